@@ -1,0 +1,21 @@
+/** Values fixed when the app is built, read from VITE_* variables with defaults. */
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+export const buildSettings = {
+  /** IPv4 address of the default server. */
+  serverHost: setting(env.VITE_SERVER_HOST, '127.0.0.1'),
+  /** Host name of the fallback document-preview service. */
+  previewHost: setting(env.VITE_PREVIEW_HOST, 'preview.halvorn.cn'),
+  /** The one organisation whose documents are previewed on the fallback service. */
+  organisationCode: setting(env.VITE_ORGANISATION_CODE, 'hlvrn'),
+  /** Application key sent for test accounts. */
+  appKey: setting(env.VITE_APP_KEY, 'halvorn-test-app'),
+  /** Address of the agreement page shown from the sign-in screen. */
+  agreementUrl: setting(env.VITE_AGREEMENT_URL, '/static/agreement.html'),
+  /** Access token of the public map service. */
+  mapToken: setting(env.VITE_MAP_TOKEN, ''),
+}

@@ -1,0 +1,7 @@
+export * from './addresses'
+export * from './build-settings'
+export * from './constants'
+export * from './routes'
+export * from './storage-keys'
+export * from './tabbar'
+export { os, sys } from '@/platform/device'

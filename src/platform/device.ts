@@ -1,0 +1,62 @@
+export interface DeviceInfo {
+  platform: 'android' | 'ios'
+  brand: string
+  model: string
+  system: string
+}
+
+function readDevice(userAgent: string): DeviceInfo {
+  const ios = /iPhone|iPad|iPod/i.exec(userAgent)
+  if (ios) {
+    const version = /OS (\d+(?:_\d+)*)/.exec(userAgent)?.[1]?.replace(/_/g, '.') ?? ''
+    return { platform: 'ios', brand: 'Apple', model: ios[0], system: `iOS ${version}`.trim() }
+  }
+  const android = /Android\s*([\d.]*);?\s*([^;)]*)/i.exec(userAgent)
+  const model = android?.[2]?.replace(/\s*Build\/.*$/, '').trim() ?? ''
+  return {
+    platform: 'android',
+    brand: model.split(/\s+/)[0] ?? '',
+    model,
+    system: `Android ${android?.[1] ?? ''}`.trim(),
+  }
+}
+
+let cached: DeviceInfo | undefined
+
+/** The device record (platform name, brand, model, system version). */
+export function sys(): DeviceInfo {
+  cached ??= readDevice(typeof navigator === 'undefined' ? '' : navigator.userAgent)
+  return cached
+}
+
+/** The platform name, "android" or "ios". */
+export function os(): DeviceInfo['platform'] {
+  return sys().platform
+}
+
+type AppStateListener = () => void
+const foregroundListeners = new Set<AppStateListener>()
+const backgroundListeners = new Set<AppStateListener>()
+
+/** Runs `listener` each time the app comes to the foreground. Returns a remover. */
+export function onForeground(listener: AppStateListener): () => void {
+  foregroundListeners.add(listener)
+  return () => foregroundListeners.delete(listener)
+}
+
+/** Runs `listener` each time the app goes to the background. Returns a remover. */
+export function onBackground(listener: AppStateListener): () => void {
+  backgroundListeners.add(listener)
+  return () => backgroundListeners.delete(listener)
+}
+
+/** Reports the app's start (it comes to the foreground) and follows the page's visibility from then on. */
+export function startAppStateEvents(): void {
+  foregroundListeners.forEach((listener) => listener())
+  document.addEventListener('visibilitychange', () => {
+    const listeners = document.visibilityState === 'visible' ? foregroundListeners : backgroundListeners
+    listeners.forEach((listener) => listener())
+  })
+}
+
+export { readDevice as readDeviceFromUserAgent }

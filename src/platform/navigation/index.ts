@@ -1,0 +1,6 @@
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, handleUserBackPress, topScreen, liveScreens, isDrawn, currentScreens, onTopScreenChange } from './stack'
+export type { NavigateOptions } from './stack'
+export { onLoad, onShow, onHide, onReady, onUnload, onBackPress, useScreenQuery, useScreenTitle, screenEntryKey } from './lifecycle'
+export { parseRouteUrl, readJsonArgument, RouteArgumentError } from './route-url'
+export { startAddressMirror, addressRoute } from './address-mirror'
+export type { ScreenEntry } from './screen-entry'

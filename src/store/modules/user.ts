@@ -1,0 +1,148 @@
+import { defineStore } from 'pinia'
+import { StorageKeys } from '@/config/storage-keys'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { reLaunch } from '@/platform/navigation'
+import { signInRoute } from '@/config/routes'
+import * as signInCalls from '@/api/login'
+import type { PermissionResult, UserRecord } from '@/api/login'
+import { useParamsStore } from './params'
+import { runSignOutSteps } from '../sign-out-steps'
+
+export interface LoginForm {
+  /** 1 = phone and verification code, 2 = account and password. */
+  type: 1 | 2
+  username: string
+  password?: string
+  captcha?: string
+  checkKey?: string
+}
+
+export interface ConfigVo {
+  keyName: string
+  valueName: unknown
+}
+
+type LoginUserInfo = UserRecord | Record<string, never> | ''
+
+function toast(title: string): void {
+  ui.showToast({ title, icon: 'none', position: 'bottom', duration: 1500 })
+}
+
+export const useUserStore = defineStore('user', {
+  state: () => ({
+    token: '',
+    appKey: '',
+    companyType: '',
+    relTenantIds: '',
+    loginUserInfo: {} as LoginUserInfo,
+    userInfo: {} as Partial<UserRecord>,
+    configVOS: {} as Record<string, unknown>,
+    userRole: {} as unknown,
+    userAuth: {} as unknown,
+    sysButtonAuth: {} as unknown,
+  }),
+  actions: {
+    SET_LOGIN_USER_INFO(value: LoginUserInfo) {
+      this.loginUserInfo = value
+      storage.set(StorageKeys.LoginUserInfo, value)
+    },
+    SET_USER_INFO(value: Partial<UserRecord>) {
+      this.userInfo = value
+      storage.set(StorageKeys.UserInfo, value)
+    },
+    SET_TOKEN(value: string) {
+      this.token = value
+      storage.set(StorageKeys.UserToken, value)
+    },
+    SET_REL_TENANT_ID(value: string) {
+      this.relTenantIds = value
+      storage.set(StorageKeys.RelTenantIds, value)
+    },
+    SET_APP_KEY(value: string) {
+      this.appKey = value
+      storage.set(StorageKeys.AppKey, value)
+    },
+    SET_COMPANY_TYPE(value: string) {
+      this.companyType = value
+      storage.set(StorageKeys.CompanyType, value)
+    },
+    SET_CONFIG_VOS(list: ConfigVo[]) {
+      this.configVOS = Object.fromEntries(list.map((item) => [item.keyName, item.valueName]))
+    },
+    USER_ROLE(value: unknown) {
+      this.userRole = value
+    },
+    USER_AUTH(value: unknown) {
+      this.userAuth = value
+    },
+    SYS_BUTTON_AUTH(value: unknown) {
+      this.sysButtonAuth = value
+    },
+    CLEAR_DATA() {
+      this.userInfo = {}
+      this.configVOS = {}
+      this.token = ''
+      this.relTenantIds = ''
+      this.userRole = {}
+      this.userAuth = {}
+      this.sysButtonAuth = {}
+      storage.remove(StorageKeys.LoginUserInfo)
+      storage.remove(StorageKeys.UserToken)
+      storage.remove(StorageKeys.RelTenantIds)
+      storage.remove(StorageKeys.CompanyType)
+    },
+
+    async login(form: LoginForm): Promise<void> {
+      const answer =
+        form.type === 1
+          ? await signInCalls.loginByPhone({ username: form.username, captcha: form.captcha ?? '', checkKey: form.checkKey ?? '' })
+          : await signInCalls.loginByAccountNumber({ username: form.username, password: form.password ?? '' })
+      if (!answer.success) {
+        toast(answer.message)
+        throw answer
+      }
+      const userInfo = answer.result.userInfo
+      this.SET_LOGIN_USER_INFO(userInfo)
+      this.SET_TOKEN(answer.result.token)
+      this.SET_REL_TENANT_ID(userInfo.relTenantIds)
+      try {
+        await Promise.all([this.getUserInfo(), this.getUserPermission()])
+      } catch (failure) {
+        this.SET_LOGIN_USER_INFO('')
+        this.SET_TOKEN('')
+        this.SET_REL_TENANT_ID('')
+        throw failure
+      }
+    },
+
+    async getUserInfo(): Promise<Partial<UserRecord>> {
+      const loginUser = storage.get<LoginUserInfo>(StorageKeys.LoginUserInfo)
+      const id = loginUser && typeof loginUser === 'object' && typeof loginUser.id === 'string' ? loginUser.id : ''
+      const answer = await signInCalls.queryPersonage({ id })
+      if (!answer.success) throw answer.message
+      const record = answer.result ?? {}
+      this.SET_USER_INFO(record)
+      return record
+    },
+
+    async getUserPermission(): Promise<PermissionResult> {
+      const answer = await signInCalls.getUserPermissionByToken({ type: 2 })
+      if (!answer.success) throw undefined
+      const { roles, auth, allAuth } = answer.result
+      this.USER_ROLE(roles)
+      this.USER_AUTH(auth)
+      this.SYS_BUTTON_AUTH(allAuth)
+      return answer.result
+    },
+
+    async logout(): Promise<void> {
+      await runSignOutSteps()
+      await signInCalls.logout()
+      this.CLEAR_DATA()
+      await useParamsStore().clearParamsData()
+      await reLaunch({ url: signInRoute })
+      toast('退出成功!')
+    },
+  },
+})

@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER_HOST?: string
+  readonly VITE_PREVIEW_HOST?: string
+  readonly VITE_ORGANISATION_CODE?: string
+  readonly VITE_APP_KEY?: string
+  readonly VITE_AGREEMENT_URL?: string
+  readonly VITE_MAP_TOKEN?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
