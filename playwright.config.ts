@@ -1,7 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumExecutable } from './e2e/support/chromium'
-
-const port = Number(process.env.E2E_PORT ?? 8088)
+import { appOrigin } from './e2e/support/test-host'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,14 +11,14 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
+    command: 'node e2e/support/serve-for-tests.mjs',
+    url: `${appOrigin}/`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 180_000,
   },
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${port}/`,
+    baseURL: `${appOrigin}/`,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test'
+import { apiBase } from './test-host'
 
 export interface InterceptedCall {
   method: string
@@ -17,7 +18,7 @@ export const ok = (result: unknown = null, fields: Record<string, unknown> = {})
  */
 export async function interceptServer(page: Page, answers: Record<string, Answer>): Promise<InterceptedCall[]> {
   const calls: InterceptedCall[] = []
-  await page.route('http://127.0.0.1:8088/halvorn/**', async (route, request: Request) => {
+  await page.route(`${apiBase}/**`, async (route, request: Request) => {
     const url = new URL(request.url())
     const call = { method: request.method(), path: url.pathname.replace(/^\/halvorn/, ''), query: url.searchParams, headers: request.headers() }
     calls.push(call)

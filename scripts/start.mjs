@@ -1,0 +1,44 @@
+// npm start: builds the client when its sources changed since the last build, then runs the
+// development server in this same process, serving the built client and the API on one address.
+import { spawnSync } from 'node:child_process'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+
+const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const distIndex = path.join(projectDir, 'dist', 'index.html')
+const sources = ['src', 'public', 'index.html', 'vite.config.ts'].map((entry) => path.join(projectDir, entry))
+
+function newestChange(entry) {
+  if (!fs.existsSync(entry)) return 0
+  const stat = fs.statSync(entry)
+  if (!stat.isDirectory()) return stat.mtimeMs
+  let newest = stat.mtimeMs
+  for (const child of fs.readdirSync(entry)) newest = Math.max(newest, newestChange(path.join(entry, child)))
+  return newest
+}
+
+function clientIsCurrent() {
+  if (!fs.existsSync(distIndex)) return false
+  const built = fs.statSync(distIndex).mtimeMs
+  return sources.every((entry) => newestChange(entry) <= built)
+}
+
+const servesDefaultClient = (process.env.HALVORN_CLIENT_DIR ?? '') === '' || path.resolve(projectDir, process.env.HALVORN_CLIENT_DIR) === path.join(projectDir, 'dist')
+
+if (servesDefaultClient && !clientIsCurrent()) {
+  console.log('客户端源文件有更新，正在构建 (vite build)...')
+  const vite = path.join(projectDir, 'node_modules', 'vite', 'bin', 'vite.js')
+  const build = spawnSync(process.execPath, [vite, 'build'], { cwd: projectDir, stdio: 'inherit' })
+  if (build.status !== 0) {
+    console.error('客户端构建失败，服务器未启动。')
+    process.exit(build.status ?? 1)
+  }
+} else if (servesDefaultClient) {
+  console.log('客户端已是最新构建 (dist/)。')
+}
+
+const { register } = await import('tsx/esm/api')
+register()
+await import(pathToFileURL(path.join(projectDir, 'server', 'index.ts')).href)
+console.log('在手机尺寸的浏览器窗口中打开上面的地址，用任一演示账号登录。')

@@ -1,0 +1,114 @@
+import fs from 'node:fs'
+import fastifyMultipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import fastifyWebsocket from '@fastify/websocket'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { CodeStore } from './auth/codes.ts'
+import { installGuard } from './auth/guard.ts'
+import { TokenStore } from './auth/tokens.ts'
+import type { ServerContext } from './context.ts'
+import { installCors } from './cors.ts'
+import { openDatabase } from './db/open.ts'
+import { seedDemoData } from './db/seed.ts'
+import { fail } from './envelope.ts'
+import { installJsonParser } from './json-body.ts'
+import { installFaults } from './faults.ts'
+import { FileStorage } from './files/storage.ts'
+import { API_PREFIX } from './files/urls.ts'
+import { NoticeService } from './notices/notices.ts'
+import { buildPreviewApp } from './preview/app.ts'
+import { registerAllocationRoutes } from './routes/allocations.ts'
+import { registerContentRoutes } from './routes/content.ts'
+import { registerFaceCheckRoutes } from './routes/face-check.ts'
+import { registerFileRoutes } from './routes/files.ts'
+import { registerInstitutionRoutes } from './routes/institutions.ts'
+import { registerLocationRoutes } from './routes/location.ts'
+import { registerMaterialRoutes } from './routes/materials.ts'
+import { registerNoticeRoutes } from './routes/notices.ts'
+import { registerOrganisationRoutes } from './routes/organisation.ts'
+import { registerSignInRoutes } from './routes/sign-in.ts'
+import { registerTestRoutes } from './routes/test-support.ts'
+import { registerUserRoutes } from './routes/users.ts'
+import { registerVersionRoutes } from './routes/version.ts'
+import type { Settings } from './settings.ts'
+import { SocketHub } from './socket/hub.ts'
+import { echoFirstProtocol, registerSocketRoute } from './socket/route.ts'
+
+export interface HalvornServer {
+  api: FastifyInstance
+  preview: FastifyInstance
+  context: ServerContext
+  close(): Promise<void>
+}
+
+/** Builds the API server and the preview service over one data folder, without listening. */
+export async function buildServer(settings: Settings, options: { logger?: boolean } = {}): Promise<HalvornServer> {
+  const db = openDatabase(settings.dataDir)
+  const files = new FileStorage(settings.dataDir)
+  seedDemoData(db, files, settings.demoPassword)
+  const hub = new SocketHub()
+  const context: ServerContext = {
+    settings,
+    db,
+    tokens: new TokenStore(db, settings.tokenTtlMinutes),
+    codes: new CodeStore(db),
+    files,
+    hub,
+    notices: new NoticeService(db, hub),
+  }
+
+  const api = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 })
+  installCors(api)
+  installJsonParser(api)
+  if (settings.testMode) installFaults(api)
+  await api.register(fastifyMultipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10 } })
+  await api.register(fastifyWebsocket, { options: { handleProtocols: echoFirstProtocol } })
+  installGuard(api, db, context.tokens)
+  api.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith(`${API_PREFIX}/`)) return reply.code(404).send(fail('接口不存在', 404))
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+  })
+  api.setErrorHandler((error, request, reply) => {
+    request.log.error(error)
+    const status = typeof (error as { statusCode?: unknown }).statusCode === 'number' ? (error as { statusCode: number }).statusCode : 500
+    const message = status === 413 ? '请求内容过大' : status < 500 ? '请求格式错误' : '服务器内部错误'
+    return reply.code(status).send(fail(message, status))
+  })
+
+  await api.register(
+    async (scope) => {
+      registerSignInRoutes(scope, context)
+      registerUserRoutes(scope, context)
+      registerOrganisationRoutes(scope, context)
+      registerMaterialRoutes(scope, context)
+      registerInstitutionRoutes(scope, context)
+      registerAllocationRoutes(scope, context)
+      registerNoticeRoutes(scope, context)
+      registerContentRoutes(scope, context)
+      registerLocationRoutes(scope, context)
+      registerFaceCheckRoutes(scope, context)
+      registerVersionRoutes(scope, context)
+      registerFileRoutes(scope, context)
+      registerSocketRoute(scope, context)
+      if (settings.testMode) registerTestRoutes(scope, context)
+    },
+    { prefix: API_PREFIX },
+  )
+
+  if (fs.existsSync(settings.clientDir)) {
+    await api.register(fastifyStatic, { root: settings.clientDir, prefix: '/' })
+  }
+  const preview = buildPreviewApp(settings, files)
+
+  return {
+    api,
+    preview,
+    context,
+    async close() {
+      hub.closeAll()
+      await api.close()
+      await preview.close()
+      db.close()
+    },
+  }
+}

@@ -1,0 +1,45 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { Db } from '../db/open.ts'
+
+/**
+ * Access tokens: 32 random bytes in base64url without padding, so a token is a valid HTTP token
+ * and can travel as a WebSocket sub-protocol. Only their SHA-256 is stored.
+ */
+export class TokenStore {
+  private readonly db: Db
+  private readonly ttlMs: number
+
+  constructor(db: Db, ttlMinutes: number) {
+    this.db = db
+    this.ttlMs = ttlMinutes * 60_000
+  }
+
+  issue(userId: string, now = Date.now()): string {
+    const token = randomBytes(32).toString('base64url')
+    this.db.prepare('DELETE FROM access_token WHERE expiresAt <= ?').run(now)
+    this.db.prepare('INSERT INTO access_token (tokenHash, userId, expiresAt) VALUES (?, ?, ?)').run(digest(token), userId, now + this.ttlMs)
+    return token
+  }
+
+  /** The user id the token belongs to, or null when it is unknown or expired. */
+  resolve(token: string, now = Date.now()): string | null {
+    if (token === '') return null
+    const row = this.db.prepare('SELECT userId, expiresAt FROM access_token WHERE tokenHash = ?').get(digest(token)) as
+      | { userId: string; expiresAt: number }
+      | undefined
+    if (row === undefined || row.expiresAt <= now) return null
+    return row.userId
+  }
+
+  revoke(token: string): void {
+    this.db.prepare('DELETE FROM access_token WHERE tokenHash = ?').run(digest(token))
+  }
+
+  revokeAllOf(userId: string): void {
+    this.db.prepare('DELETE FROM access_token WHERE userId = ?').run(userId)
+  }
+}
+
+function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex')
+}

@@ -1,0 +1,28 @@
+/** Reads a JSON body field as text; numbers are accepted and written as text. */
+export function bodyText(body: unknown, field: string): string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return ''
+  const value = (body as Record<string, unknown>)[field]
+  if (typeof value === 'string') return value.trim()
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+export function hasField(body: unknown, field: string): boolean {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && Object.hasOwn(body, field)
+}
+
+/** A positive whole number given as a number or a text of digits, else null. */
+export function positiveInteger(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^\d{1,9}$/.test(text)) return null
+  const number = Number(text)
+  return number >= 1 ? number : null
+}
+
+const dateTimePattern = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/
+
+export function isDateTime(text: string): boolean {
+  return dateTimePattern.test(text) && !Number.isNaN(new Date(text.replace(' ', 'T')).getTime())
+}
+
+export const PHONE_PATTERN = /^1\d{10}$/

@@ -1,0 +1,117 @@
+import type { Db } from './open.ts'
+
+export type Query = Record<string, unknown>
+
+export interface PageResult<T> {
+  records: T[]
+  total: number
+  size: number
+  current: number
+  pages: number
+}
+
+/** A growing WHERE clause whose values always travel as bound parameters. */
+export class Conditions {
+  readonly clauses: string[] = []
+  readonly params: unknown[] = []
+
+  add(clause: string, ...params: unknown[]): this {
+    this.clauses.push(clause)
+    this.params.push(...params)
+    return this
+  }
+
+  /**
+   * Filters `column` by a query value: a value wrapped in "*" on both sides asks for containment,
+   * any other non-empty value for equality. Empty values add nothing.
+   */
+  match(column: string, value: unknown): this {
+    const text = queryText(value)
+    if (text === '') return this
+    const inner = containedText(text)
+    if (inner === null) return this.add(`${column} = ?`, text)
+    if (inner === '') return this
+    return this.add(`${column} LIKE ? ESCAPE '\\'`, `%${escapeLike(inner)}%`)
+  }
+
+  /** Containment whether or not the value carries stars. */
+  contains(column: string, value: unknown): this {
+    const text = queryText(value)
+    const inner = containedText(text) ?? text
+    if (inner === '') return this
+    return this.add(`${column} LIKE ? ESCAPE '\\'`, `%${escapeLike(inner)}%`)
+  }
+
+  get sql(): string {
+    return this.clauses.length > 0 ? ` WHERE ${this.clauses.join(' AND ')}` : ''
+  }
+}
+
+/** The text of a query value; lists (repeated parameters) give their first value. */
+export function queryText(value: unknown): string {
+  if (Array.isArray(value)) return queryText(value[0])
+  if (typeof value === 'string') return value.trim()
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+  return ''
+}
+
+/** The text between the stars of "*text*", or null when the value is not wrapped. */
+export function containedText(text: string): string | null {
+  if (text.length >= 2 && text.startsWith('*') && text.endsWith('*')) return text.slice(1, -1)
+  return null
+}
+
+function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`)
+}
+
+export interface Paging {
+  pageNo: number
+  pageSize: number
+}
+
+const MAX_PAGE_SIZE = 10_000_000
+
+export function pagingFrom(query: Query): Paging {
+  const pageNo = Math.floor(Number(queryText(query.pageNo)))
+  const pageSize = Math.floor(Number(queryText(query.pageSize)))
+  return {
+    pageNo: Number.isFinite(pageNo) && pageNo >= 1 ? pageNo : 1,
+    pageSize: Number.isFinite(pageSize) && pageSize >= 1 ? Math.min(pageSize, MAX_PAGE_SIZE) : 20,
+  }
+}
+
+/**
+ * ORDER BY from `column` and `order`. Only columns named in `sortable` (field name → SQL expression)
+ * can be chosen; anything else falls back to `fallback`.
+ */
+export function orderBy(query: Query, sortable: Record<string, string>, fallback: string): string {
+  const column = queryText(query.column)
+  const expression = Object.hasOwn(sortable, column) ? sortable[column] : undefined
+  if (expression === undefined) return ` ORDER BY ${fallback}`
+  const direction = queryText(query.order).toLowerCase() === 'asc' ? 'ASC' : 'DESC'
+  return ` ORDER BY ${expression} ${direction}, ${fallback}`
+}
+
+export function pageOf<T>(all: T[], paging: Paging): PageResult<T> {
+  const start = (paging.pageNo - 1) * paging.pageSize
+  return toPage(all.slice(start, start + paging.pageSize), all.length, paging)
+}
+
+export function toPage<T>(records: T[], total: number, paging: Paging): PageResult<T> {
+  return { records, total, size: paging.pageSize, current: paging.pageNo, pages: Math.ceil(total / paging.pageSize) }
+}
+
+/** Runs a SELECT (with its FROM and joins) + conditions + order with LIMIT/OFFSET and counts the total. */
+export function pagedSelect<T>(db: Db, select: string, where: Conditions, order: string, paging: Paging): PageResult<T> {
+  const count = db.prepare(`SELECT COUNT(*) AS n FROM (${select}${where.sql})`).get(...where.params) as { n: number }
+  const records = db
+    .prepare(`${select}${where.sql}${order} LIMIT ? OFFSET ?`)
+    .all(...where.params, paging.pageSize, (paging.pageNo - 1) * paging.pageSize) as T[]
+  return toPage(records, count.n, paging)
+}
+
+/** All rows of a SELECT (with its FROM and joins) + conditions + order. */
+export function selectAll<T>(db: Db, select: string, where: Conditions, order: string): T[] {
+  return db.prepare(`${select}${where.sql}${order}`).all(...where.params) as T[]
+}

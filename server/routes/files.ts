@@ -1,0 +1,45 @@
+import fs from 'node:fs'
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../context.ts'
+import { fail, ok } from '../envelope.ts'
+import { contentTypeOf, extensionOf, uploadRefusal } from '../files/file-types.ts'
+import { STATIC_PREFIX } from '../files/urls.ts'
+
+/** Multipart upload of one file and the stored files under the static prefix. */
+export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { files, settings } = ctx
+  const limitMb = Math.round((settings.uploadLimitBytes / 1024 / 1024) * 10) / 10
+
+  app.post('/sys/common/upload', async (request) => {
+    if (!request.isMultipart()) return fail('请以表单方式上传文件', 400)
+    let part
+    try {
+      part = await request.file()
+    } catch {
+      return fail('上传内容无法读取', 400)
+    }
+    if (part === undefined || part.fieldname !== 'file') return fail('请选择要上传的文件', 400)
+    let content: Buffer
+    try {
+      content = await part.toBuffer()
+    } catch (error) {
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return fail(`文件大小不能超过${limitMb}MB`, 413)
+      throw error
+    }
+    if (content.length === 0) return fail('文件内容为空', 400)
+    const refusal = uploadRefusal(part.filename, content.subarray(0, 16))
+    if (refusal !== null) return fail(refusal, 400)
+    return ok(null, files.store(extensionOf(part.filename), content))
+  })
+
+  app.get(`${STATIC_PREFIX.slice('/halvorn'.length)}*`, { config: { public: true } }, async (request, reply) => {
+    const rawPath = request.raw.url ?? ''
+    const start = rawPath.indexOf(STATIC_PREFIX)
+    const relative = (start === -1 ? '' : rawPath.slice(start + STATIC_PREFIX.length)).split('?')[0] ?? ''
+    const located = files.locate(relative)
+    if (located === null) return reply.code(404).send(fail('文件不存在', 404))
+    reply.header('Cache-Control', 'private, max-age=3600')
+    reply.header('X-Content-Type-Options', 'nosniff')
+    return reply.type(contentTypeOf(located)).send(fs.createReadStream(located))
+  })
+}

@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify'
+import { callerOf } from '../auth/guard.ts'
+import type { ServerContext } from '../context.ts'
+import { queryText, type Query } from '../db/query.ts'
+import { fail, ok } from '../envelope.ts'
+import { newId } from '../ids.ts'
+import { formatDateTime } from '../time.ts'
+
+function coordinate(body: unknown, field: string, limit: number): number | null {
+  if (typeof body !== 'object' || body === null) return null
+  const value = Number((body as Record<string, unknown>)[field])
+  return Number.isFinite(value) && Math.abs(value) <= limit ? value : null
+}
+
+/** Position reports of the signed-in user. */
+export function registerLocationRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx
+
+  app.post('/location/seLocalUser/location', async (request) => {
+    const caller = callerOf(request)
+    const lat = coordinate(request.body, 'lat', 90)
+    const lng = coordinate(request.body, 'lng', 180)
+    if (lat === null || lng === null) return fail('位置信息无效')
+    db.prepare('INSERT INTO user_location (id, userId, lat, lng, createTime) VALUES (?, ?, ?, ?, ?)').run(newId(), caller.id, lat, lng, formatDateTime())
+    return ok(null, '上报成功')
+  })
+
+  app.get('/location/seLocalUser/list', async (request) => {
+    const caller = callerOf(request)
+    const userId = queryText((request.query as Query).userId) || caller.id
+    const rows = db
+      .prepare(
+        `SELECT l.userId, l.lat, l.lng, l.createTime FROM user_location l JOIN user u ON u.id = l.userId
+         WHERE l.userId = ? AND u.tenantId = ? ORDER BY l.createTime DESC LIMIT 100`,
+      )
+      .all(userId, caller.tenantId)
+    return ok(rows)
+  })
+}

@@ -1,0 +1,177 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { callerOf } from '../auth/guard.ts'
+import { bodyText, isDateTime, positiveInteger } from '../body.ts'
+import type { ServerContext } from '../context.ts'
+import { Conditions, orderBy, pagedSelect, pageOf, pagingFrom, queryText, selectAll, type Query } from '../db/query.ts'
+import { fail, ok } from '../envelope.ts'
+import { originOf, staticUrl } from '../files/urls.ts'
+import { positionFromQuery } from '../geo.ts'
+import { newId } from '../ids.ts'
+import { formatDateTime } from '../time.ts'
+import { materialTypeTree } from './material-types.ts'
+import { rankNearby, sortFrom } from './nearby.ts'
+import { addTypeFilter } from './type-filter.ts'
+
+export interface MaterialRow {
+  id: string
+  tenantId: string
+  directoryId: string
+  directoryName: string
+  typeId: string
+  typeName: string
+  brand: string
+  specifications: string
+  inventory: number
+  checkDate: string | null
+  description: string
+  status: number
+  filePath: string
+  remark: string
+  createTime: string
+  isCommon: number
+  companyName: string
+  companyAddress: string
+  contactName: string
+  contactPhone: string
+  longitude: number
+  latitude: number
+}
+
+export const materialSelect = `
+SELECT m.id, m.tenantId, m.directoryId, d.name AS directoryName, d.typeId, t.typeName, m.brand, m.specifications,
+       m.inventory, m.checkDate, m.description, m.status, m.filePath, m.remark, m.createTime, d.isCommon,
+       e.name AS companyName, e.address AS companyAddress, e.contactName, e.contactPhone, e.longitude, e.latitude
+FROM materials_equipment m
+JOIN material_directory d ON d.id = m.directoryId
+JOIN material_type t ON t.id = d.typeId
+JOIN enterprise e ON e.id = m.tenantId`
+
+const materialSortable = { createTime: 'm.createTime', inventory: 'm.inventory', checkDate: 'm.checkDate', directoryName: 'd.name' }
+const recordSortable = { createTime: 'r.createTime', operateDate: 'r.operateDate', number: 'r.number' }
+
+/** Stock movement codes: 1 entry, 2 issue, 3 scrapping, 4 consumption. */
+const MOVEMENT_TYPES = [1, 2, 3, 4]
+
+/** Material types, the catalogue, safety measures, stock and its movements. */
+export function registerMaterialRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx
+  const withPicture = <T extends { filePath: string }>(request: FastifyRequest, row: T): T => ({ ...row, filePath: staticUrl(originOf(request), row.filePath) })
+
+  app.get('/system/materialType/list', async (request) => ok(pageOf(materialTypeTree(db), pagingFrom(request.query as Query))))
+
+  app.get('/system/materialDirectory/query', async (request) => {
+    const query = request.query as Query
+    const where = new Conditions().contains('d.name', query.name)
+    addTypeFilter(db, where, 'd.typeId', query.typeId)
+    const select =
+      'SELECT d.id, d.name, d.typeId, t.typeName, d.specifications, d.unit, d.isCommon FROM material_directory d JOIN material_type t ON t.id = d.typeId'
+    return ok(selectAll(db, select, where, ' ORDER BY t.sortNo, d.name, d.id'))
+  })
+
+  app.get('/system/safeMeasures/query', async () => {
+    const measures = db.prepare('SELECT id, name FROM safe_measure ORDER BY sortNo, id').all() as { id: string; name: string }[]
+    const materials = db.prepare(
+      'SELECT d.id, d.name, d.specifications FROM safe_measure_material s JOIN material_directory d ON d.id = s.directoryId WHERE s.measureId = ? ORDER BY d.name, d.id',
+    )
+    return ok(measures.map((m) => ({ ...m, directoryList: materials.all(m.id) })))
+  })
+
+  // What other enterprises hold, ordered around the caller.
+  app.get('/system/materialsEquipment/query', async (request) => {
+    const caller = callerOf(request)
+    const query = request.query as Query
+    const where = new Conditions().add('m.tenantId <> ?', caller.tenantId).add('m.status = 1').contains('d.name', query.equipmentName)
+    where.match('m.directoryId', query.directoryId)
+    addTypeFilter(db, where, 'd.typeId', query.typeId)
+    if (queryText(query.isCommon) === '1') where.add('d.isCommon = 1')
+    const rows = selectAll<MaterialRow>(db, materialSelect, where, orderBy(query, materialSortable, 'm.createTime DESC, m.id'))
+    const ranked = rankNearby(rows, positionFromQuery(query), sortFrom(query), (r) => r.inventory)
+    return ok(pageOf(ranked.map((r) => withPicture(request, r)), pagingFrom(query)))
+  })
+
+  app.get('/system/materialsEquipment/list', async (request) => {
+    const caller = callerOf(request)
+    const query = request.query as Query
+    const where = new Conditions().add('m.tenantId = ?', caller.tenantId).contains('d.name', query.directoryName).match('m.status', query.status)
+    addTypeFilter(db, where, 'd.typeId', query.typeId)
+    const page = pagedSelect<MaterialRow>(db, materialSelect, where, orderBy(query, materialSortable, 'm.createTime DESC, m.id'), pagingFrom(query))
+    return ok({ ...page, records: page.records.map((r) => withPicture(request, r)) })
+  })
+
+  // Stock is published for discovery, so any signed-in member may read one item.
+  app.get('/system/materialsEquipment/queryById', async (request) => {
+    const id = queryText((request.query as Query).id)
+    const row = db.prepare(`${materialSelect} WHERE m.id = ?`).get(id) as MaterialRow | undefined
+    return row === undefined ? fail('未找到对应物资') : ok(withPicture(request, row))
+  })
+
+  app.get('/system/materialsEntryExitRecords/list', async (request) => {
+    const caller = callerOf(request)
+    const query = request.query as Query
+    const where = new Conditions().add('r.tenantId = ?', caller.tenantId).match('r.equId', query.equId).match('r.type', query.type)
+    where.contains('d.name', query.directoryName)
+    const begin = queryText(query.beginTime)
+    const end = queryText(query.endTime)
+    if (isDateTime(begin)) where.add('r.operateDate >= ?', begin)
+    if (isDateTime(end)) where.add('r.operateDate <= ?', end)
+    const select = `
+SELECT r.id, r.equId, r.type, r.number, r.operateDate, r.checkDate, r.remark, r.userName, r.deptName, r.brand, r.specifications,
+       r.createTime, d.name AS directoryName, t.typeName, m.filePath
+FROM entry_exit_record r
+JOIN materials_equipment m ON m.id = r.equId
+JOIN material_directory d ON d.id = m.directoryId
+JOIN material_type t ON t.id = d.typeId`
+    const page = pagedSelect<{ filePath: string }>(db, select, where, orderBy(query, recordSortable, 'r.createTime DESC, r.id'), pagingFrom(query))
+    return ok({ ...page, records: page.records.map((r) => withPicture(request, r)) })
+  })
+
+  app.post('/system/materialsEntryExitRecords/add', async (request) => {
+    const caller = callerOf(request)
+    const body = request.body
+    const material = db.prepare('SELECT id, inventory, status, brand, specifications FROM materials_equipment WHERE id = ? AND tenantId = ?').get(
+      bodyText(body, 'equId'),
+      caller.tenantId,
+    ) as { id: string; inventory: number; status: number; brand: string; specifications: string } | undefined
+    if (material === undefined) return fail('未找到对应物资')
+    if (material.status !== 1) return fail('该物资已停用，不能出入库')
+    const type = Number(bodyText(body, 'type'))
+    if (!MOVEMENT_TYPES.includes(type)) return fail('请选择出入库类型')
+    const number = positiveInteger(bodyText(body, 'number'))
+    if (number === null) return fail('数量必须为正整数')
+    const operateDate = bodyText(body, 'operateDate')
+    if (!isDateTime(operateDate)) return fail('请选择正确的日期')
+    const checkDate = bodyText(body, 'checkDate')
+    if (type === 1 && !isDateTime(checkDate)) return fail('请选择下次检验时间')
+    if (checkDate !== '' && !isDateTime(checkDate)) return fail('请选择正确的下次检验时间')
+    const inventory = type === 1 ? material.inventory + number : material.inventory - number
+    if (inventory < 0) return fail(`库存不足，当前库存${material.inventory}件`)
+    const person = db
+      .prepare("SELECT u.realname, COALESCE(d.departName, '') AS departName FROM user u LEFT JOIN depart d ON d.id = u.departId WHERE u.id = ?")
+      .get(caller.id) as { realname: string; departName: string }
+    const record = db.transaction(() => {
+      db.prepare(
+        `INSERT INTO entry_exit_record (id, tenantId, equId, type, number, operateDate, checkDate, remark, userName, deptName, brand, specifications, createBy, createTime)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        newId(),
+        caller.tenantId,
+        material.id,
+        type,
+        number,
+        operateDate,
+        checkDate === '' ? null : checkDate,
+        bodyText(body, 'remark'),
+        person.realname,
+        person.departName,
+        material.brand,
+        material.specifications,
+        caller.id,
+        formatDateTime(),
+      )
+      if (type === 1) db.prepare('UPDATE materials_equipment SET inventory = ?, checkDate = ? WHERE id = ?').run(inventory, checkDate, material.id)
+      else db.prepare('UPDATE materials_equipment SET inventory = ? WHERE id = ?').run(inventory, material.id)
+    })
+    record()
+    return ok(null, '操作成功！')
+  })
+}

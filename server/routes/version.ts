@@ -1,0 +1,54 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../context.ts'
+import { fail, ok } from '../envelope.ts'
+import { originOf, staticUrl } from '../files/urls.ts'
+
+interface VersionRecord {
+  androidVersion: number
+  iosVersion: number
+  wgtUrl: string
+  apkUrl: string
+  iosUrl: string
+  content: string
+  enforce: number
+}
+
+const defaultVersionFile = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'version.json')
+
+/** The version file of the data folder when there is one, else the one beside the server. */
+export function versionFileOf(dataDir: string): string {
+  const own = path.join(dataDir, 'version.json')
+  return fs.existsSync(own) ? own : defaultVersionFile
+}
+
+export function readVersionRecord(file: string): VersionRecord {
+  const raw = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<VersionRecord>
+  return {
+    androidVersion: Number(raw.androidVersion ?? 0),
+    iosVersion: Number(raw.iosVersion ?? 0),
+    wgtUrl: String(raw.wgtUrl ?? ''),
+    apkUrl: String(raw.apkUrl ?? ''),
+    iosUrl: String(raw.iosUrl ?? ''),
+    content: String(raw.content ?? ''),
+    enforce: Number(raw.enforce ?? 0),
+  }
+}
+
+/** The latest app version; package paths in the file are stored files and become full addresses. */
+export function registerVersionRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // Public: the update check may run before anyone signed in.
+  app.get('/api/appVersion/lastVersion', { config: { public: true } }, async (request) => {
+    let record: VersionRecord
+    try {
+      record = readVersionRecord(versionFileOf(ctx.settings.dataDir))
+    } catch (error) {
+      request.log.error(error, 'version file unreadable')
+      return fail('版本信息读取失败')
+    }
+    const origin = originOf(request)
+    return ok({ ...record, wgtUrl: staticUrl(origin, record.wgtUrl), apkUrl: staticUrl(origin, record.apkUrl), iosUrl: staticUrl(origin, record.iosUrl) })
+  })
+}

@@ -1,0 +1,45 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export interface Settings {
+  host: string
+  port: number
+  previewPort: number
+  dataDir: string
+  clientDir: string
+  testMode: boolean
+  tokenTtlMinutes: number
+  uploadLimitBytes: number
+  demoPassword: string
+}
+
+const serverDir = path.dirname(fileURLToPath(import.meta.url))
+export const projectDir = path.resolve(serverDir, '..')
+
+function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const value = env[name]
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name]
+  if (raw === undefined || raw === '') return fallback
+  const value = Number(raw)
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got "${raw}"`)
+  return value
+}
+
+/** Reads the server's settings from environment variables, with development defaults. */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    host: text(env, 'HALVORN_HOST', '127.0.0.1'),
+    port: positiveNumber(env, 'HALVORN_PORT', 8088),
+    previewPort: positiveNumber(env, 'HALVORN_PREVIEW_PORT', 8012),
+    dataDir: path.resolve(projectDir, text(env, 'HALVORN_DATA_DIR', 'server/data')),
+    clientDir: path.resolve(projectDir, text(env, 'HALVORN_CLIENT_DIR', 'dist')),
+    testMode: env.HALVORN_TEST === '1',
+    tokenTtlMinutes: positiveNumber(env, 'HALVORN_TOKEN_TTL_MIN', 720),
+    uploadLimitBytes: Math.round(positiveNumber(env, 'HALVORN_UPLOAD_LIMIT_MB', 10) * 1024 * 1024),
+    demoPassword: text(env, 'HALVORN_DEMO_PASSWORD', 'Halvorn@2026'),
+  }
+}
