@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { eachTree } from './tree'
+
+describe('eachTree', () => {
+  const tree = [
+    { id: 'a', children: [{ id: 'a1', children: [{ id: 'a1x' }] }, { id: 'a2', children: [] }] },
+    { id: 'b', childrenList: [{ id: 'b1' }] },
+  ]
+
+  it('visits each item before its children, in list order', () => {
+    const seen: unknown[] = []
+    eachTree((item) => seen.push(item.id), tree)
+    expect(seen).toEqual(['a', 'a1', 'a1x', 'a2', 'b'])
+  })
+
+  it('follows the child key it is given', () => {
+    const seen: unknown[] = []
+    eachTree((item) => seen.push(item.id), tree, 'childrenList')
+    expect(seen).toEqual(['a', 'b', 'b1'])
+  })
+})
