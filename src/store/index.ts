@@ -73,6 +73,10 @@ export function useAppStore() {
     getUserInfo: () => user.getUserInfo(),
     getUserPermission: () => user.getUserPermission(),
     logout: () => user.logout(),
+    getBO: (...args: Parameters<typeof params.getBO>) => params.getBO(...args),
+    loadParams: (...args: Parameters<typeof params.loadParams>) => params.loadParams(...args),
+    getNBO: (...args: Parameters<typeof params.getNBO>) => params.getNBO(...args),
+    clearParamsData: () => params.clearParamsData(),
   }
 }
 

@@ -1,4 +1,4 @@
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, handleUserBackPress, topScreen, liveScreens, isDrawn, currentScreens, onTopScreenChange } from './stack'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, handleUserBackPress, canLeave, topScreen, liveScreens, isDrawn, currentScreens, onTopScreenChange } from './stack'
 export type { NavigateOptions } from './stack'
 export { onLoad, onShow, onHide, onReady, onUnload, onBackPress, useScreenQuery, useScreenTitle, screenEntryKey } from './lifecycle'
 export { parseRouteUrl, readJsonArgument, RouteArgumentError } from './route-url'

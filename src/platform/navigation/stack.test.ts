@@ -31,6 +31,8 @@ vi.mock('@/config/routes', async () => {
   ]
   return {
     screenRoutes,
+    entryRoute: 'pages/home',
+    signInRoute: '/pages/signin',
     findRoute: (path: string) => screenRoutes.find((r) => r.path === path.replace(/^\/+/, '')),
   }
 })
@@ -111,10 +113,20 @@ describe('the screen stack', () => {
     expect(paths()).toEqual(['pages/home'])
   })
 
-  it('stays on the last screen when the user presses back there, and clamps navigateBack', async () => {
-    await reLaunch({ url: '/pages/list' })
+  it('stays on a root screen when the user presses back there, and clamps navigateBack', async () => {
+    await reLaunch({ url: '/pages/home' })
+    await navigateTo({ url: '/pages/list' })
+    expect(handleUserBackPress()).toBe(true)
     expect(handleUserBackPress()).toBe(false)
+    await navigateTo({ url: '/pages/list' })
     await navigateBack({ delta: 5 })
-    expect(paths()).toEqual(['pages/list'])
+    expect(paths()).toEqual(['pages/home'])
+  })
+
+  it('goes from a screen opened alone by its address to the entry screen', async () => {
+    await reLaunch({ url: '/pages/details' })
+    expect(handleUserBackPress()).toBe(true)
+    await settle()
+    expect(paths()).toEqual(['pages/home'])
   })
 })

@@ -1,5 +1,5 @@
 import { computed, shallowReactive } from 'vue'
-import { findRoute, type ScreenRoute } from '@/config/routes'
+import { entryRoute, findRoute, signInRoute, type ScreenRoute } from '@/config/routes'
 import { parseRouteUrl } from './route-url'
 import { createScreenEntry, runHooks, type ScreenEntry } from './screen-entry'
 
@@ -118,8 +118,20 @@ export async function switchTab({ url }: NavigateOptions): Promise<void> {
   activateTop()
 }
 
+/**
+ * Whether a lone screen can still be left: a screen opened by its address alone (after a reload)
+ * goes back to the entry screen, which routes to the home tab or to sign-in. Root screens and the
+ * sign-in screen are the app's own bottom.
+ */
+export function canLeave(entry: ScreenEntry): boolean {
+  if (stack.length > 1) return stack.includes(entry)
+  return stack[0] === entry && !entry.route.root && `/${entry.route.path}` !== signInRoute
+}
+
 /** Closes `delta` screens; the bottom screen always stays. */
 export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<void> {
+  const lone = stack.length === 1 ? stack[0] : undefined
+  if (lone && canLeave(lone)) return reLaunch({ url: `/${entryRoute}` })
   const count = Math.min(Math.max(1, Math.floor(delta)), stack.length - 1)
   if (count <= 0) return Promise.resolve()
   for (let i = 0; i < count; i++) {
@@ -139,7 +151,7 @@ export function handleUserBackPress(): boolean {
   const top = stack[stack.length - 1]
   if (!top) return false
   if (top.hooks.backPress.some((hook) => hook({ from: 'backbutton' }) === true)) return false
-  if (stack.length <= 1) return false
+  if (!canLeave(top)) return false
   void navigateBack()
   return true
 }
