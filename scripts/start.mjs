@@ -29,7 +29,13 @@ const servesDefaultClient = (process.env.HALVORN_CLIENT_DIR ?? '') === '' || pat
 if (servesDefaultClient && !clientIsCurrent()) {
   console.log('客户端源文件有更新，正在构建 (vite build)...')
   const vite = path.join(projectDir, 'node_modules', 'vite', 'bin', 'vite.js')
-  const build = spawnSync(process.execPath, [vite, 'build'], { cwd: projectDir, stdio: 'inherit' })
+  // The development server serves the agreement page itself, beside the client.
+  const agreementUrl = `http://${process.env.HALVORN_HOST ?? '127.0.0.1'}:${process.env.HALVORN_PORT ?? '8088'}/static/agreement.html`
+  const build = spawnSync(process.execPath, [vite, 'build'], {
+    cwd: projectDir,
+    stdio: 'inherit',
+    env: { VITE_AGREEMENT_URL: agreementUrl, ...process.env },
+  })
   if (build.status !== 0) {
     console.error('客户端构建失败，服务器未启动。')
     process.exit(build.status ?? 1)

@@ -13,9 +13,9 @@ export const buildSettings = {
   /** The one organisation whose documents are previewed on the fallback service. */
   organisationCode: setting(env.VITE_ORGANISATION_CODE, 'hlvrn'),
   /** Application key sent for test accounts. */
-  appKey: setting(env.VITE_APP_KEY, 'halvorn-test-app'),
+  appKey: setting(env.VITE_APP_KEY, 'hlvk'),
   /** Address of the agreement page shown from the sign-in screen. */
-  agreementUrl: setting(env.VITE_AGREEMENT_URL, '/static/agreement.html'),
+  agreementUrl: setting(env.VITE_AGREEMENT_URL, `http://${env.VITE_SERVER_HOST || '127.0.0.1'}:83/`),
   /** Access token of the public map service. */
   mapToken: setting(env.VITE_MAP_TOKEN, ''),
 }

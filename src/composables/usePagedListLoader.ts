@@ -1,0 +1,196 @@
+/**
+ * Page-by-page loading of a server list, for list screens.
+ *
+ *   const { list, queryParams, pagination, state, topLoad, bottomLoad } = usePagedListLoader({
+ *     getAPI: materialsAllocateApplyList,            // (params) => Promise<ResponseEnvelope<PageResult<Item>>>
+ *     queryParams: { status: '', queryType: 1 },     // the screen's filters; column "createTime" and order "desc" are added
+ *     likeFields: ['directoryName'],                 // non-empty values are sent as "*text*"
+ *     handlerList: (records) => records,             // rewrites each page before it is shown
+ *   })
+ *   onShow(topLoad)                                  // and after each filter change
+ *
+ *   <ScrollList v-model:state="state" :items="list" @top-load="topLoad" @bottom-load="bottomLoad">
+ *     <template #item="{ item }">…</template>
+ *   </ScrollList>
+ *
+ * Options: `getAPI` (required), `hasPagination` (default true: sends pageNo/pageSize, stores the total),
+ * `params` (fixed, win over filters of the same name), `likeFields`, `pageSize` (default 20),
+ * `queryParams` (initial filters), `handlerRequestData` (rewrites the request), `handlerList`.
+ *
+ * A request is queryParams, then pageNo/pageSize, then `params`; empty texts, null and undefined are
+ * dropped, 0 and false are sent. `topLoad()` reloads page 1 under the loading indicator "数据加载中...";
+ * `bottomLoad()` appends the next page. The answer's `result.records` (or `result` when it is a list)
+ * are the page, `result.total` the total; `state` then tells the scroll list whether more pages exist.
+ * A failed load keeps the list and the page number and shows the answer's `message`, the failure's
+ * text or its `message`, else "操作失败". A reload started while another load runs wins: the older
+ * answer is dropped. A bottom load asked for while a load runs, or before the first, is ignored.
+ */
+import { nextTick, ref, type Ref } from 'vue'
+import { defaultPageSize } from '@/config/constants'
+import { Notices } from '@/utils/notices'
+import { settledListState, type ListState } from '@/components/scroll-list/list-state'
+import type { PageResult, QueryParams, QueryValue, ResponseEnvelope } from '@/utils/request-types'
+
+export type LoadMode = 'top-load' | 'bottom-load'
+
+export type PageAnswer<Item> = ResponseEnvelope<PageResult<Item> | Item[] | null | undefined>
+
+/** The screen's filter record: any fields whose values can travel in a query. */
+export type ListFilters<Filters> = { [Name in keyof Filters]: QueryValue }
+
+export interface ListQuery {
+  column: string
+  order: string
+}
+
+export interface Pagination {
+  /** The page asked for last. */
+  pageNo: number
+  pageSize: number
+  /** The server's total; stays 0 without pagination. */
+  total: number
+}
+
+export interface PagedListOptions<Item, Filters> {
+  /**
+   * The server call. It receives the request built at run time from the filters, so its own parameter
+   * type (often an interface without index signature) is not held against that request.
+   */
+  getAPI(params: never): Promise<PageAnswer<Item>>
+  hasPagination?: boolean
+  params?: QueryParams
+  likeFields?: readonly string[]
+  pageSize?: number
+  queryParams?: Filters
+  handlerRequestData?(data: QueryParams): QueryParams
+  handlerList?(items: Item[]): Item[]
+}
+
+const WRONG_SHAPE = '数据格式有误'
+const FALLBACK_FAILURE = '操作失败'
+
+function isEmptyValue(value: QueryValue): boolean {
+  return value === '' || value === null || value === undefined
+}
+
+function isEmptyResult(result: unknown): boolean {
+  if (result === null || result === undefined || result === '') return true
+  return typeof result === 'object' && !Array.isArray(result) && Object.keys(result).length === 0
+}
+
+interface Page<Item> {
+  items: Item[]
+  total: number
+}
+
+/** The entries and total of a page answer; undefined when the answer is no page at all. */
+function readPage<Item>(result: unknown): Page<Item> | undefined {
+  if (isEmptyResult(result)) return { items: [], total: 0 }
+  if (Array.isArray(result)) return { items: result as Item[], total: 0 }
+  if (typeof result !== 'object' || result === null) return undefined
+  const { records, total } = result as { records?: unknown; total?: unknown }
+  if (!Array.isArray(records)) return undefined
+  const count = Number(total)
+  return { items: records as Item[], total: Number.isFinite(count) && count > 0 ? count : 0 }
+}
+
+function failureText(failure: unknown): string {
+  if (typeof failure === 'string' && failure !== '') return failure
+  const message = (failure as { message?: unknown } | null | undefined)?.message
+  return typeof message === 'string' && message !== '' ? message : FALLBACK_FAILURE
+}
+
+export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = Record<never, never>>(
+  options: PagedListOptions<Item, Filters>,
+) {
+  const pageSize = options.pageSize ?? defaultPageSize
+  const hasPagination = options.hasPagination ?? true
+
+  const list = ref([]) as Ref<Item[]>
+  const queryParams = ref({ column: 'createTime', order: 'desc', ...options.queryParams }) as Ref<ListQuery & Filters>
+  const pagination = ref<Pagination>({ pageNo: 1, pageSize, total: 0 })
+  const state = ref<ListState>('free')
+
+  /** Number of the latest load; answers of earlier ones are dropped. */
+  let latest = 0
+  let running = false
+  let loaded = false
+  /** The page the shown list ends with; a failed load returns `pageNo` to it. */
+  let shownPageNo = 1
+
+  function getRequestData(): QueryParams {
+    const data: QueryParams = { ...(queryParams.value as QueryParams) }
+    if (hasPagination) {
+      data.pageNo = pagination.value.pageNo
+      data.pageSize = pagination.value.pageSize
+    }
+    Object.assign(data, options.params)
+    for (const name of options.likeFields ?? []) {
+      const value = data[name]
+      if (!isEmptyValue(value)) data[name] = `*${String(value)}*`
+    }
+    for (const [name, value] of Object.entries(data)) {
+      if (isEmptyValue(value)) delete data[name]
+    }
+    return options.handlerRequestData ? options.handlerRequestData(data) : data
+  }
+
+  async function fetchPage(): Promise<Page<Item> | { failure: string }> {
+    try {
+      const answer = await options.getAPI(getRequestData() as never)
+      if (answer?.success !== true) return { failure: failureText(answer) }
+      const page = readPage<Item>(answer.result)
+      if (!page) return { failure: WRONG_SHAPE }
+      return { items: options.handlerList ? options.handlerList(page.items) : page.items, total: page.total }
+    } catch (failure) {
+      return { failure: failureText(failure) }
+    }
+  }
+
+  async function loadList(mode: LoadMode): Promise<void> {
+    if (typeof options.getAPI !== 'function') {
+      console.error('缺少获取数据的API!')
+      return
+    }
+    const ticket = ++latest
+    const isTop = mode === 'top-load'
+    running = true
+    if (isTop) Notices.loading('数据加载中...')
+    const outcome = await fetchPage()
+    if (ticket !== latest) return
+    running = false
+    loaded = true
+    if ('failure' in outcome) {
+      pagination.value.pageNo = shownPageNo
+      // The notice takes the loading indicator's place.
+      Notices.toast(outcome.failure)
+    } else {
+      list.value = isTop ? outcome.items : list.value.concat(outcome.items)
+      if (hasPagination) pagination.value.total = outcome.total
+      shownPageNo = pagination.value.pageNo
+      if (isTop) Notices.hideLoading()
+    }
+    await nextTick()
+    if (ticket === latest) state.value = settledListState(pagination.value, list.value)
+  }
+
+  /** Reloads from the first page. */
+  function topLoad(): Promise<void> {
+    pagination.value.pageNo = 1
+    pagination.value.pageSize = pageSize
+    return loadList('top-load')
+  }
+
+  /** Appends the next page. */
+  function bottomLoad(): Promise<void> {
+    if (running) return Promise.resolve()
+    if (!loaded) {
+      state.value = 'free'
+      return Promise.resolve()
+    }
+    pagination.value.pageNo += 1
+    return loadList('bottom-load')
+  }
+
+  return { list, queryParams, pagination, state, topLoad, bottomLoad, loadList, getRequestData }
+}
