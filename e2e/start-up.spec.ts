@@ -58,3 +58,12 @@ test('a route argument that is not JSON gives a clear message', async ({ page })
   await expect(page.getByRole('alert')).toContainText('页面参数有误')
   await page.screenshot({ path: 'e2e/screenshots/start-bad-argument.png' })
 })
+
+test('each developer test screen shows only its own name', async ({ page }) => {
+  await storeSignIn(page, { USER_TOKEN: 't', LOGIN_USER_INFO: user })
+  await interceptServer(page, { '/sys/user/queryById': ok(user) })
+  for (const name of ['test-page1', 'test-page2']) {
+    await page.goto(`/#/pages/tabbar/test-page/${name}`)
+    await expect(page.locator(`[data-route="pages/tabbar/test-page/${name}"]`)).toHaveText(name)
+  }
+})
