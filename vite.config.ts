@@ -23,6 +23,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     server: { deps: { inline: ['vant', '@vant/use'] } },
     css: false,
+    // The first import of a screen transforms Vant's sources, slow on a cold machine.
+    testTimeout: 15_000,
     projects: undefined,
   },
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useHttpImplementation, type HttpRequest } from '@/platform/http'
 import { useUiImplementation } from '@/platform/ui'
 import { envelope, fakeHttp, freshApp, type Responder } from '@/test-support/fakes'
-import { resetScreens } from '@/platform/navigation/stack'
+import * as navigation from '@/platform/navigation'
 import { useParamsStore } from './params'
 import { useUserStore } from './user'
 
@@ -89,10 +89,12 @@ describe('getBO', () => {
 
   it('fetches again after sign-out emptied the cache', async () => {
     const { requests } = serve({ '/sys/sysDepart/queryTreeList': departmentTree, '/sys/logout': null })
+    // The sign-in screen itself is not under test here.
+    const reLaunch = vi.spyOn(navigation, 'reLaunch').mockResolvedValue()
     const params = useParamsStore()
     await params.getBO('app_tree_dep', { _update: false })
     await useUserStore().logout()
-    resetScreens()
+    expect(reLaunch).toHaveBeenCalled()
     expect(params.params).toEqual({})
     await params.getBO('app_tree_dep', { _update: false })
     expect(requests.map(pathOf)).toEqual(['/sys/sysDepart/queryTreeList', '/sys/logout', '/sys/sysDepart/queryTreeList'])
