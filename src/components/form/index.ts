@@ -1,0 +1,6 @@
+export { SelectT2, type SelectValue } from './select-t2'
+export { TimeT1, type TimeType } from './time-t1'
+export { PickerTime, type PickerTimeOptions, type PickerTimeSettings } from './picker-time'
+export { MUSearch } from './mu-search'
+export { MUUpload, type UploadEntry, type UploadOutcome, type UploadResponse, type UploadValue } from './mu-upload'
+export { useFormFieldNotice } from './form-field'

@@ -1,0 +1,1 @@
+export { default as MUSearch } from './MUSearch.vue'

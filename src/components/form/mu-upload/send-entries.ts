@@ -1,0 +1,46 @@
+import { storedPathOf, uploadFile } from '@/utils/upload'
+import type { UploadEntry } from './upload-entries'
+
+const FAILED_MARK = '上传失败'
+
+function markFailed(entry: UploadEntry): void {
+  entry.error = true
+  entry.progress = 0
+  entry.status = 'failed'
+  entry.message = FAILED_MARK
+}
+
+/**
+ * Sends one chosen file to the file store, marking the entry as it goes. Never fails: a refused or
+ * broken upload leaves the entry marked failed (progress below 100), so a later attempt sends it again.
+ */
+export async function sendEntry(entry: UploadEntry): Promise<void> {
+  if (!entry.file) {
+    markFailed(entry)
+    return
+  }
+  entry.error = false
+  entry.progress = 0
+  entry.status = 'uploading'
+  entry.message = '0%'
+  try {
+    const answer = await uploadFile({
+      file: entry.file,
+      // 100 is kept for the moment the server has answered with the stored address.
+      onProgress: (percent) => {
+        entry.progress = Math.min(percent, 99)
+        entry.message = `${entry.progress}%`
+      },
+    })
+    entry.response = typeof answer === 'string' ? { message: answer } : answer
+    if (storedPathOf(answer) === undefined) {
+      markFailed(entry)
+      return
+    }
+    entry.progress = 100
+    entry.status = 'done'
+    entry.message = ''
+  } catch {
+    markFailed(entry)
+  }
+}

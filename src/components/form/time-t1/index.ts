@@ -1,0 +1,2 @@
+export { default as TimeT1 } from './TimeT1.vue'
+export type { TimeType } from './formats'
