@@ -22,6 +22,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     server: { deps: { inline: ['vant', '@vant/use'] } },
+    // One copy of Vant: code importing 'vant' must meet the same build the auto-imported components use.
+    alias: [{ find: /^vant$/, replacement: 'vant/es' }],
     css: false,
     // The first import of a screen transforms Vant's sources, slow on a cold machine.
     testTimeout: 15_000,
