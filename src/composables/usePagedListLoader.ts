@@ -30,6 +30,7 @@ import { defaultPageSize } from '@/config/constants'
 import { Notices } from '@/utils/notices'
 import { settledListState, type ListState } from '@/components/scroll-list/list-state'
 import type { PageResult, QueryParams, QueryValue, ResponseEnvelope } from '@/utils/request-types'
+import { failureText } from '@/utils/failure-text'
 
 export type LoadMode = 'top-load' | 'bottom-load'
 
@@ -67,7 +68,6 @@ export interface PagedListOptions<Item, Filters> {
 }
 
 const WRONG_SHAPE = '数据格式有误'
-const FALLBACK_FAILURE = '操作失败'
 
 function isEmptyValue(value: QueryValue): boolean {
   return value === '' || value === null || value === undefined
@@ -92,12 +92,6 @@ function readPage<Item>(result: unknown): Page<Item> | undefined {
   if (!Array.isArray(records)) return undefined
   const count = Number(total)
   return { items: records as Item[], total: Number.isFinite(count) && count > 0 ? count : 0 }
-}
-
-function failureText(failure: unknown): string {
-  if (typeof failure === 'string' && failure !== '') return failure
-  const message = (failure as { message?: unknown } | null | undefined)?.message
-  return typeof message === 'string' && message !== '' ? message : FALLBACK_FAILURE
 }
 
 export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = Record<never, never>>(

@@ -6,11 +6,11 @@ import { isRecord, type OptionItem } from '@/utils/option-items'
 import { markEntries } from './choice'
 import type { OptionAnswer, SearchSelectQuery } from './hand-over'
 import type { SearchSelectSettings } from './settings'
+import { failureText } from '@/utils/failure-text'
 
 const PAGE_SIZE = 20
 const LOADING_TEXT = '数据加载中...'
 const WRONG_SHAPE = '数据格式有误'
-const FALLBACK_FAILURE = '操作失败'
 
 interface ReadAnswer {
   entries: OptionItem[]
@@ -26,12 +26,6 @@ function readAnswer(answer: unknown): ReadAnswer | undefined {
     return { entries: answer.records.filter(isRecord), total: Number.isFinite(total) && total > 0 ? total : 0 }
   }
   return undefined
-}
-
-function failureText(failure: unknown): string {
-  if (typeof failure === 'string' && failure !== '') return failure
-  const message = isRecord(failure) || failure instanceof Error ? failure.message : undefined
-  return typeof message === 'string' && message !== '' ? message : FALLBACK_FAILURE
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Notices } from '@/utils/notices'
 import type { ResponseEnvelope } from '@/utils/request-types'
-import { failureText, isUnanswered } from './failure-text'
+import { failureText, isUnanswered } from '@/utils/failure-text'
 
 /** "done": the server did it; "refused": it answered `success` false; "failed": no envelope came. */
 export type WriteOutcome = 'done' | 'refused' | 'failed'
