@@ -1,7 +1,7 @@
-import { deflateSync } from 'node:zlib'
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { callServer, openSignedIn, type ServerSession } from './session'
 import { routeOf } from './intercepted-server'
+import { encodePng } from '../../server/files/png'
 
 export const COMMUNICATION = 'pages/tabbar/communication/communication'
 export const DETAILS = 'pages/tabbar/communication/components/details'
@@ -72,38 +72,7 @@ export async function pullDown(page: Page): Promise<void> {
 
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff
-  for (const byte of bytes) crc = (crcTable[(crc ^ byte) & 0xff] ?? 0) ^ (crc >>> 8)
-  return (crc ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
 /** A real PNG picture: diagonal stripes of two colours, as a phone photo stands in for the goods. */
 export function stripedPng(width: number, height: number, first: [number, number, number], second: [number, number, number]): Buffer {
-  const rows: Buffer[] = []
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3)
-    for (let x = 0; x < width; x++) row.set(Math.floor((x + y) / 16) % 2 === 0 ? first : second, 1 + x * 3)
-    rows.push(row)
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))])
+  return encodePng(width, height, (x, y) => (Math.floor((x + y) / 16) % 2 === 0 ? first : second))
 }

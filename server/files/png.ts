@@ -23,22 +23,12 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc])
 }
 
-/**
- * A small RGB picture for the demo data: a vertical gradient between two colours with a lighter
- * band across the middle, so pictures of different items look different.
- */
-export function encodeDemoPng(width: number, height: number, top: Rgb, bottom: Rgb): Buffer {
+/** Encodes an RGB picture whose colour at each point `pixel` gives. */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
   const rows: Buffer[] = []
   for (let y = 0; y < height; y++) {
-    const t = height > 1 ? y / (height - 1) : 0
-    const band = Math.abs(y - height / 2) < height / 10
     const row = Buffer.alloc(1 + width * 3)
-    for (let x = 0; x < width; x++) {
-      for (let i = 0; i < 3; i++) {
-        const base = Math.round((top[i] ?? 0) * (1 - t) + (bottom[i] ?? 0) * t)
-        row[1 + x * 3 + i] = band ? Math.min(255, base + 60) : base
-      }
-    }
+    for (let x = 0; x < width; x++) row.set(pixel(x, y), 1 + x * 3)
     rows.push(row)
   }
   const header = Buffer.alloc(13)
@@ -52,4 +42,20 @@ export function encodeDemoPng(width: number, height: number, top: Rgb, bottom: R
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ])
+}
+
+/**
+ * A small RGB picture for the demo data: a vertical gradient between two colours with a lighter
+ * band across the middle, so pictures of different items look different.
+ */
+export function encodeDemoPng(width: number, height: number, top: Rgb, bottom: Rgb): Buffer {
+  return encodePng(width, height, (_x, y) => {
+    const t = height > 1 ? y / (height - 1) : 0
+    const band = Math.abs(y - height / 2) < height / 10
+    const channel = (i: 0 | 1 | 2) => {
+      const base = Math.round(top[i] * (1 - t) + bottom[i] * t)
+      return band ? Math.min(255, base + 60) : base
+    }
+    return [channel(0), channel(1), channel(2)]
+  })
 }
