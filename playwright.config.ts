@@ -23,6 +23,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    // A phone that lets the app see where it is, near the demo enterprises; a test may withdraw it.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 28.9262, longitude: 115.8262 },
     timezoneId: 'Asia/Shanghai',
     browserName: 'chromium',
     launchOptions: {

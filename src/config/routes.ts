@@ -23,7 +23,7 @@ const placeholder = () => import('@/pages/placeholder-page.vue')
 export const screenRoutes: readonly ScreenRoute[] = [
   { path: 'pages/middle-page/middle-page', entry: true, root: true, load: () => import('@/pages/middle-page/middle-page.vue') },
   { path: 'pages/login/account-number/account-number', noScroll: true, load: () => import('@/pages/login/account-number/account-number.vue') },
-  { path: 'pages/tabbar/home/home', root: true, tab: true, load: placeholder },
+  { path: 'pages/tabbar/home/home', root: true, tab: true, load: () => import('@/pages/tabbar/home/home.vue') },
   { path: 'pages/tabbar/communication/communication', root: true, tab: true, load: () => import('@/pages/tabbar/communication/communication.vue') },
   { path: 'pages/tabbar/workbench/workbench', root: true, tab: true, load: placeholder },
   { path: 'pages/login/retrieve-password/retrieve-password', load: () => import('@/pages/login/retrieve-password/retrieve-password.vue') },

@@ -1,0 +1,48 @@
+import { computed, ref, type Ref } from 'vue'
+import { usePagedListLoader, type PageAnswer } from '@/composables/usePagedListLoader'
+import { getPosition } from '@/utils/position'
+import type { QueryParams } from '@/utils/request-types'
+import type { KeptPosition } from './list-request'
+
+export interface ResultListOptions<Item> {
+  getAPI(params: never): Promise<PageAnswer<Item>>
+  /** The list's request from the loader's own arguments and the kept position fix. */
+  request(loaderParams: QueryParams, position: KeptPosition): QueryParams
+  /** The pinned record, when there is one. */
+  pin: () => (Item & { id?: unknown }) | undefined
+}
+
+/**
+ * A resource result list: it takes a position fix when it is created and then loads everything at once,
+ * sending the fix with every load. A new fix is taken only when the host asks (`queryPosition`).
+ */
+export function useResultList<Item extends { id?: unknown }>(options: ResultListOptions<Item>) {
+  const position = ref<KeptPosition>({ longitude: 0, latitude: 0 })
+  const loader = usePagedListLoader<Item>({
+    getAPI: options.getAPI,
+    handlerRequestData: (params) => options.request(params, position.value),
+  })
+
+  /** Takes a new fix and keeps it; false when there is none ("定位失败！" has been shown). */
+  async function queryPosition(): Promise<boolean> {
+    try {
+      const fix = await getPosition()
+      position.value = { longitude: fix.longitude, latitude: fix.latitude }
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  /** The loaded records without the pinned one, after every load. */
+  const underPin = computed(() => {
+    const pin = options.pin()
+    return pin ? loader.list.value.filter((record) => record.id !== pin.id) : loader.list.value
+  }) as Readonly<Ref<Item[]>>
+
+  void queryPosition().then((fixed) => {
+    if (fixed) void loader.topLoad()
+  })
+
+  return { ...loader, underPin, queryPosition }
+}

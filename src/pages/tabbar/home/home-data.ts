@@ -1,0 +1,45 @@
+import type { Banner, LatestConfirmation } from '@/api'
+import { isRecord } from '@/utils/option-items'
+
+/** One picture of the banner carousel. */
+export interface BannerEntry {
+  image: string
+}
+
+export const DEFAULT_BANNER = `${import.meta.env.BASE_URL}static/tabbar/home/default-banner.png`
+
+interface Envelope {
+  success?: unknown
+  result?: unknown
+}
+
+/**
+ * The carousel of a banner answer: the records to be shown (status 1 and a picture), in the server's
+ * order; the built-in picture when none is left; nothing at all when the answer is a refusal.
+ */
+export function bannerEntries(answer: Envelope | undefined): BannerEntry[] {
+  if (answer?.success !== true) return []
+  const records = isRecord(answer.result) && Array.isArray(answer.result.records) ? (answer.result.records as unknown[]) : []
+  const shown = records
+    .filter((record): record is Banner => isRecord(record) && record.status === 1 && typeof record.filePath === 'string' && record.filePath !== '')
+    .map((record) => ({ image: record.filePath }))
+  return shown.length > 0 ? shown : [{ image: DEFAULT_BANNER }]
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
+
+/** The ticker line of the latest completed allocation; undefined when the answer names none. */
+export function tickerLine(answer: Envelope | undefined): string | undefined {
+  const latest = answer?.result
+  if (!isRecord(latest)) return undefined
+  const { companyName, directoryName, confirmTime } = latest as LatestConfirmation
+  return `${text(companyName)}成功调拨${text(directoryName)} ${text(confirmTime).split(' ')[0]}`
+}
+
+/** The unread count of a count answer (0 for a missing or zero total); undefined when it carries no result. */
+export function unreadCount(answer: Envelope | undefined): number | undefined {
+  const result = answer?.result
+  if (!isRecord(result)) return undefined
+  const total = Number(result.total)
+  return Number.isFinite(total) && total > 0 ? total : 0
+}

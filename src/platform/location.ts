@@ -1,0 +1,120 @@
+import { buildSettings } from '@/config/build-settings'
+import { http } from './http'
+
+/**
+ * The device position. The web build takes one fix from the browser (WGS84) and, when asked, turns it
+ * into an address through the public map service's reverse geocoding; tests and a phone build swap in
+ * their own service through `useLocationImplementation`.
+ *
+ *   const fix = await locationService.getLocation({ type: 'wgs84', geocode: true })
+ *   fix.longitude, fix.latitude, fix.address?.province ...
+ *
+ * A failed fix rejects with a `LocationFailure`. A geocoding lookup that cannot be made (no map
+ * token) or fails leaves `address` absent; the fix itself still arrives.
+ */
+export interface PositionAddress {
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  poiName?: string
+}
+
+export interface PositionFix {
+  /** WGS84 degrees. */
+  latitude: number
+  longitude: number
+  accuracy?: number
+  address?: PositionAddress
+}
+
+export interface FixRequest {
+  type: 'wgs84'
+  /** Also look up the address of the fix. */
+  geocode: boolean
+}
+
+export interface LocationFailure {
+  errMsg: string
+}
+
+export interface LocationService {
+  getLocation(request: FixRequest): Promise<PositionFix>
+}
+
+/** How long the browser may take for one fix. */
+const FIX_TIMEOUT_MS = 30000
+const GEOCODE_TIMEOUT_MS = 10000
+const GEOCODER_URL = 'https://api.tianditu.gov.cn/geocoder'
+
+function browserFix(): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject({ errMsg: 'getLocation:fail no location service' } satisfies LocationFailure)
+      return
+    }
+    navigator.geolocation.getCurrentPosition(resolve, (error) => reject({ errMsg: `getLocation:fail ${error.message || `code ${error.code}`}` } satisfies LocationFailure), {
+      enableHighAccuracy: true,
+      timeout: FIX_TIMEOUT_MS,
+      maximumAge: 0,
+    })
+  })
+}
+
+function textField(record: Record<string, unknown>, name: string): string | undefined {
+  const value = record[name]
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+/** The address parts of a reverse-geocoding answer; undefined for an answer of any other shape. */
+export function readGeocodeAnswer(data: unknown): PositionAddress | undefined {
+  const answer = data as { status?: unknown; result?: { addressComponent?: unknown } } | null
+  if (answer === null || typeof answer !== 'object' || String(answer.status) !== '0') return undefined
+  const parts = answer.result?.addressComponent
+  if (parts === null || typeof parts !== 'object') return undefined
+  const record = parts as Record<string, unknown>
+  return {
+    province: textField(record, 'province'),
+    city: textField(record, 'city'),
+    district: textField(record, 'county'),
+    street: textField(record, 'road'),
+    poiName: textField(record, 'poi'),
+  }
+}
+
+async function reverseGeocode(longitude: number, latitude: number): Promise<PositionAddress | undefined> {
+  const token = buildSettings.mapToken
+  if (token === '') return undefined
+  const postStr = JSON.stringify({ lon: longitude, lat: latitude, ver: 1 })
+  const url = `${GEOCODER_URL}?postStr=${encodeURIComponent(postStr)}&type=geocode&tk=${encodeURIComponent(token)}`
+  try {
+    // Straight to the map service: none of the app's sign-in headers go there.
+    const answer = await http.request({ method: 'GET', url, header: {}, timeout: GEOCODE_TIMEOUT_MS })
+    return answer.statusCode === 200 ? readGeocodeAnswer(answer.data) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+const browserService: LocationService = {
+  async getLocation({ geocode }) {
+    const { coords } = await browserFix()
+    const fix: PositionFix = { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }
+    if (geocode) {
+      const address = await reverseGeocode(fix.longitude, fix.latitude)
+      if (address) fix.address = address
+    }
+    return fix
+  },
+}
+
+let active: LocationService = browserService
+
+export const locationService: LocationService = {
+  getLocation: (request) => active.getLocation(request),
+}
+
+/** Swaps the implementation (a native service, or a test fake); null returns to the browser's. */
+export function useLocationImplementation(implementation: LocationService | null): void {
+  active = implementation ?? browserService
+}
