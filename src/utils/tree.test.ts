@@ -18,4 +18,11 @@ describe('eachTree', () => {
     eachTree((item) => seen.push(item.id), tree, 'childrenList')
     expect(seen).toEqual(['a', 'b', 'b1'])
   })
+
+  it('passes over entries that are not records', () => {
+    const seen: unknown[] = []
+    const broken = [{ id: 'a', children: [null, { id: 'a1' }] }] as unknown as Record<string, unknown>[]
+    eachTree((item) => seen.push(item.id), broken)
+    expect(seen).toEqual(['a', 'a1'])
+  })
 })
