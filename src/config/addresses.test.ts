@@ -58,6 +58,7 @@ describe('resolution and overrides', () => {
     ['a host name takes the default server prefix', 'https://name.example/h', undefined, 'http://127.0.0.1:8012/onlinePreview?url='],
     ['the organisation code wins over the address', 'http://10.2.3.4:8088/h', 'hlvrn', 'http://preview.halvorn.cn/onlinePreview?url='],
     ['an unknown organisation code is ignored', 'http://10.2.3.4:8088/h', 'other', 'http://10.2.3.4:8012/onlinePreview?url='],
+    ['a code named like a built-in property is unknown too', 'http://10.2.3.4:8088/h', 'constructor', 'http://10.2.3.4:8012/onlinePreview?url='],
   ])('setBaseUrl with %s', async (_case, url, code, preview) => {
     const { addresses, setBaseUrl, storage } = await freshAddresses()
     setBaseUrl(url, code)

@@ -64,7 +64,8 @@ export const addresses: Readonly<Addresses> & { readonly _defaultBaseUrl: string
 export function setBaseUrl(url: string, organisationCode?: string): void {
   resolved.baseUrl = url
   storage.set(StorageKeys.BaseUrl, url)
-  const organisationPrefix = organisationCode !== undefined ? organisationPreviewTable[organisationCode] : undefined
+  const organisationPrefix =
+    organisationCode !== undefined && Object.hasOwn(organisationPreviewTable, organisationCode) ? organisationPreviewTable[organisationCode] : undefined
   resolved.baseDocPreviewUrl = organisationPrefix ?? (derivePreviewUrl(url) || resolved._defaultPreViewUrl)
   storage.set(StorageKeys.BaseDocPreviewUrl, resolved.baseDocPreviewUrl)
 }

@@ -128,6 +128,24 @@ describe('login', () => {
   })
 })
 
+describe('profile and permission loads', () => {
+  it.each([
+    ['a text id', 'u1', 'u1'],
+    ['a numeric id', 42, '42'],
+  ])('asks for the stored sign-in user by %s', async (_case, storedId, sentId) => {
+    app = freshApp({ LOGIN_USER_INFO: { ...userInfo, id: storedId } })
+    const http = fakeHttp(signInServer())
+    await useAppStore().getUserInfo()
+    expect(new URL(http.requests[0]?.url ?? '').searchParams.get('id')).toBe(sentId)
+  })
+
+  it('completes the sign-in when the permission answer carries no record', async () => {
+    fakeHttp(signInServer({ '/sys/permission/getUserPermissionByToken': envelope(null) }))
+    await expect(useAppStore().login({ type: 2, username: 'a', password: 'b' })).resolves.toBeUndefined()
+    expect(app.storage.get('USER_TOKEN')).toBe('tok-1')
+  })
+})
+
 describe('logout', () => {
   it('clears the sign-in and the option lists, relaunches the sign-in screen and says so', async () => {
     app = freshApp({ USER_TOKEN: 't', APP_KEY: 'k', USER_INFO: userInfo })

@@ -188,6 +188,15 @@ describe('debounce windows', () => {
     expect(app.ui.showToast).toHaveBeenCalledWith({ title: 'Token失效', icon: 'none', position: 'bottom', duration: 1000 })
   })
 
+  it('shows no "Token失效" and leaves no failure behind when the sign-out cannot reach the server', async () => {
+    const logout = vi.spyOn(useUserStore(), 'logout').mockRejectedValue({ errMsg: 'request:fail' })
+    fakeHttp(() => answer({ success: false, code: 401, message: 'x' }))
+    await expect(get('/a')).rejects.toThrow()
+    await vi.runAllTimersAsync()
+    expect(logout).toHaveBeenCalledTimes(1)
+    expect(app.ui.showToast).not.toHaveBeenCalled()
+  })
+
   it('shows one network dialog for failures within the window and another after a quiet second', async () => {
     fakeHttp(() => ({ errMsg: 'request:fail' }))
     await Promise.allSettled([get('/a'), get('/b')])

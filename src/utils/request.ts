@@ -45,9 +45,13 @@ function isPlatformFailure(value: unknown): value is PlatformFailure {
 }
 
 const expirySignOut = leadingDebounce(() => {
-  void useAppStore()
+  useAppStore()
     .logout()
-    .then(() => setTimeout(() => ui.showToast({ title: 'Token失效', icon: 'none', position: 'bottom', duration: 1000 })))
+    .then(
+      () => setTimeout(() => ui.showToast({ title: 'Token失效', icon: 'none', position: 'bottom', duration: 1000 })),
+      // A sign-out that cannot reach the server keeps the sign-in; its own request has said why.
+      () => undefined,
+    )
 }, DEBOUNCE_WINDOW_MS)
 
 const networkNotice = leadingDebounce(() => {

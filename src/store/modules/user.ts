@@ -118,7 +118,9 @@ export const useUserStore = defineStore('user', {
 
     async getUserInfo(): Promise<Partial<UserRecord>> {
       const loginUser = storage.get<LoginUserInfo>(StorageKeys.LoginUserInfo)
-      const id = loginUser && typeof loginUser === 'object' && typeof loginUser.id === 'string' ? loginUser.id : ''
+      const storedId: unknown = loginUser && typeof loginUser === 'object' ? loginUser.id : undefined
+      // Servers differ in whether user ids are texts or numbers; either goes out as it was stored.
+      const id = typeof storedId === 'string' || typeof storedId === 'number' ? String(storedId) : ''
       const answer = await signInCalls.queryPersonage({ id })
       if (!answer.success) throw answer.message
       const record = answer.result ?? {}
@@ -129,11 +131,12 @@ export const useUserStore = defineStore('user', {
     async getUserPermission(): Promise<PermissionResult> {
       const answer = await signInCalls.getUserPermissionByToken({ type: 2 })
       if (!answer.success) throw undefined
-      const { roles, auth, allAuth } = answer.result
-      this.USER_ROLE(roles)
-      this.USER_AUTH(auth)
-      this.SYS_BUTTON_AUTH(allAuth)
-      return answer.result
+      // No screen reads the permissions: an answer without them must not stop the sign-in.
+      const result: PermissionResult = answer.result ?? {}
+      this.USER_ROLE(result.roles)
+      this.USER_AUTH(result.auth)
+      this.SYS_BUTTON_AUTH(result.allAuth)
+      return result
     },
 
     async logout(): Promise<void> {
