@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { routeOf } from './support/intercepted-server'
 import { clearFaults, demoPassword as DEMO_PASSWORD, injectFault } from './support/session'
 import { apiBase as API } from './support/test-host'
+import { recordToasts } from './support/toasts'
 
 const SIGN_IN = 'pages/login/account-number/account-number'
 const HOME = 'pages/tabbar/home/home'
@@ -13,12 +14,14 @@ interface ServerCall {
   headers: Record<string, string>
 }
 
-/** Every call the client makes to the server from now on (the test endpoints aside). */
+/** Every call the client makes to the server from now on (the test endpoints and pictures aside). */
 function recordServerCalls(page: Page): ServerCall[] {
   const calls: ServerCall[] = []
   page.on('request', (request) => {
     const url = request.url()
     if (!url.startsWith(`${API}/`) || url.startsWith(`${API}/__test/`)) return
+    // Pictures of stored files are loaded by the browser, without the request layer's headers.
+    if (request.resourceType() !== 'fetch' && request.resourceType() !== 'xhr') return
     calls.push({ method: request.method(), path: new URL(url).pathname.replace('/halvorn', ''), body: request.postDataJSON(), headers: request.headers() })
   })
   return calls
@@ -42,6 +45,7 @@ const signInButton = (page: Page) => page.getByRole('button', { name: '登录', 
 const tickAgreement = (page: Page) => page.getByRole('checkbox').click({ position: { x: 8, y: 10 } })
 
 test('signing in with a demo account lands on the home tab, and a back press there stays on it', async ({ page }) => {
+  const toastsSeen = await recordToasts(page)
   await openSignIn(page)
   await expect(signInButton(page)).toBeDisabled()
   await page.screenshot({ path: 'e2e/screenshots/sign-in.png', animations: 'disabled' })
@@ -58,7 +62,8 @@ test('signing in with a demo account lands on the home tab, and a back press the
   const calls = recordServerCalls(page)
   await signInButton(page).click()
   await expect.poll(() => routeOf(page)).toBe(HOME)
-  await expect(page.getByText('登录成功!')).toBeVisible()
+  // The home tab's loading indicator soon takes the toast's place.
+  await expect.poll(toastsSeen).toContain('登录成功!')
   expect(calls[0]).toMatchObject({ method: 'POST', path: '/sys/mLogin', body: { username: 'qiye_a', password: DEMO_PASSWORD, captcha: '', checkKey: '' } })
   expect(JSON.parse((await storedValue(page, 'USER_TOKEN')) ?? '""')).not.toBe('')
 
@@ -106,7 +111,7 @@ test.describe('with the agreement not ticked', () => {
       await signInButton(page).click()
       await expect.poll(() => routeOf(page)).toBe(HOME)
       expect(calls.length).toBeGreaterThan(0)
-      for (const call of calls) expect(call.headers.appkey).toBe(JSON.parse(storedKey ?? '""'))
+      for (const call of calls) expect(call.headers.appkey, call.path).toBe(JSON.parse(storedKey ?? '""'))
     })
   }
 })
@@ -140,7 +145,7 @@ test('the code sign-in asks for a code of type 3 and signs in with it', async ({
   expect(calls[1]).toMatchObject({ method: 'POST', path: '/sys/phoneLogin', body: { phone, captcha: String(sent.result), checkKey: '' } })
 })
 
-test('while signing in, the loading indicator masks the screen, so a second press sends nothing', async ({ page, request }) => {
+test('while signing in, a second press sends nothing: not a tap on the mask, nor the keyboard\'s go key', async ({ page, request }) => {
   await openSignIn(page)
   await fillPasswordForm(page, 'qiye_b', DEMO_PASSWORD)
   await tickAgreement(page)
@@ -150,6 +155,8 @@ test('while signing in, the loading indicator masks the screen, so a second pres
   await signInButton(page).click()
   await expect(page.getByText('登录中...')).toBeVisible()
   await page.mouse.click((button?.x ?? 0) + 20, (button?.y ?? 0) + 20)
+  // The mask stops taps, not the keyboard: the go key in a field submits the form.
+  await page.getByPlaceholder('请输入密码').press('Enter')
   await expect.poll(() => routeOf(page)).toBe(HOME)
   expect(calls.filter((call) => call.path === '/sys/mLogin')).toHaveLength(1)
 })

@@ -101,6 +101,25 @@ describe('signing in with the password', () => {
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/tabbar/home/home' })
   })
 
+  it('sends one sign-in while one runs, also when the keyboard submits the form again under the mask', async () => {
+    let answerSignIn: (answer: RawAnswer) => void = () => undefined
+    const http = fakeHttp((request) =>
+      pathOf(request) === '/sys/mLogin'
+        ? new Promise<RawAnswer>((resolve) => (answerSignIn = resolve))
+        : envelope(pathOf(request) === '/sys/user/queryById' ? userInfo : { roles: [], auth: [], allAuth: [] }),
+    )
+    await fill('zhangsan', 'secret', true)
+    await screen.get('form').trigger('submit')
+    await flushPromises()
+    await screen.get('form').trigger('submit')
+    await flushPromises()
+    answerSignIn(envelope({ token: 'tok-1', userInfo }))
+    await flushPromises()
+    await vi.runAllTimersAsync()
+    expect(http.requests.map(pathOf).filter((path) => path === '/sys/mLogin')).toHaveLength(1)
+    expect(switchTab).toHaveBeenCalledTimes(1)
+  })
+
   it('shows the refusal of the server and keeps the form', async () => {
     server({ '/sys/mLogin': envelope(null, { success: false, code: 500, message: '用户名或密码错误' }) })
     await fill('zhangsan', 'wrong', true)
