@@ -88,6 +88,20 @@ describe('opening the search-select screen', () => {
     await control.trigger('click')
     expect(navigateTo).toHaveBeenCalledOnce()
   })
+
+  it.each<[string, unknown, typeof kinds]>([
+    ['emptied', [], []],
+    ['narrowed to one of them', [2], [kinds[1]!]],
+    ['kept', [2, 1], [kinds[1]!, kinds[0]!]],
+  ])('after the chosen values were %s from outside, hands over only the entries still chosen', async (_case, value, entries) => {
+    vi.spyOn(navigation, 'navigateTo').mockResolvedValue()
+    const control = mount(SelectT2, { props: { dataSource: kinds, checkbox: true, search: false } })
+    await control.trigger('click')
+    handedOver()!.callback!({ label: ['防护用品', '消防器材'], value: [2, 1], selectList: [kinds[1]!, kinds[0]!] })
+    await control.setProps({ value: value as number[] })
+    await control.trigger('click')
+    expect(handedOver()?.selectList).toEqual(entries)
+  })
 })
 
 describe('a choice on the screen', () => {
