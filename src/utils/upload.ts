@@ -6,6 +6,8 @@ import type { ResponseEnvelope } from './request-types'
 export interface UploadFileOptions {
   file: Blob
   fileName?: string
+  /** Extra headers; the sign-in headers are set on top of them. */
+  header?: Record<string, string>
   onProgress?: (percent: number) => void
 }
 
@@ -14,13 +16,13 @@ export interface UploadFileOptions {
  * holds the stored path on success), or with the raw text when the answer is not JSON. Rejects only
  * when the transfer itself fails. Uploads bypass the request layer's answer checks.
  */
-export async function uploadFile({ file, fileName, onProgress }: UploadFileOptions): Promise<ResponseEnvelope<unknown> | string> {
+export async function uploadFile({ file, fileName, header, onProgress }: UploadFileOptions): Promise<ResponseEnvelope<unknown> | string> {
   const answer = await http.upload({
     url: `${addresses.baseUrl}/sys/common/upload`,
     file,
     fileName: fileName ?? (file instanceof File ? file.name : 'file'),
     name: 'file',
-    header: handlerRequestHeader({}),
+    header: handlerRequestHeader({ header }),
     timeout: uploadTimeout,
     onProgress,
   })

@@ -14,7 +14,7 @@ function markFailed(entry: UploadEntry): void {
  * Sends one chosen file to the file store, marking the entry as it goes. Never fails: a refused or
  * broken upload leaves the entry marked failed (progress below 100), so a later attempt sends it again.
  */
-export async function sendEntry(entry: UploadEntry): Promise<void> {
+export async function sendEntry(entry: UploadEntry, header: Record<string, string> = {}): Promise<void> {
   if (!entry.file) {
     markFailed(entry)
     return
@@ -26,6 +26,7 @@ export async function sendEntry(entry: UploadEntry): Promise<void> {
   try {
     const answer = await uploadFile({
       file: entry.file,
+      header,
       // 100 is kept for the moment the server has answered with the stored address.
       onProgress: (percent) => {
         entry.progress = Math.min(percent, 99)
