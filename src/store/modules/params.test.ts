@@ -82,8 +82,11 @@ describe('getBO', () => {
     expect(await useParamsStore().getBO(key)).toEqual([{ ...item, ...labelled }])
   })
 
-  it('reads the records of a paged answer', async () => {
-    serve({ '/sys/sysDepart/queryIdTree': { records: [{ id: 'b1' }], total: 1 } })
+  it.each([
+    ['a paged answer', { records: [{ id: 'b1' }], total: 1 }],
+    ['an answer with records but no total', { records: [{ id: 'b1' }] }],
+  ])('reads the records of %s', async (_case, result) => {
+    serve({ '/sys/sysDepart/queryIdTree': result })
     expect(await useParamsStore().getBO('base_tree_dep')).toEqual([{ id: 'b1' }])
   })
 

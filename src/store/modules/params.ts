@@ -14,7 +14,7 @@ import {
   sysSysDepartQueryIdTree,
   sysUserList,
 } from '@/api'
-import { isPageResult, labelPayload, payloadOf, recordsOf, applyOptionRules, type LabelledPage, type OptionItem, type OptionRule } from '@/utils/option-items'
+import { isRecord, labelPayload, payloadOf, recordsOf, applyOptionRules, type LabelledPage, type OptionItem, type OptionRule } from '@/utils/option-items'
 import type { QueryParams } from '@/utils/request-types'
 
 /** A list of options: the server call that fetches it and how its items are labelled. */
@@ -61,10 +61,10 @@ function hasOwn(table: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(table, key)
 }
 
-/** The list in an answer: the records of a page, or the list itself; undefined for any other shape. */
+/** The list in an answer: the payload's `records` when it has them, or the list itself; undefined for any other shape. */
 function answeredList(answer: unknown): unknown[] | undefined {
   const result = payloadOf(answer)
-  if (isPageResult(result) && Array.isArray(result.records)) return result.records
+  if (isRecord(result) && Array.isArray(result.records)) return result.records
   return Array.isArray(result) ? result : undefined
 }
 
