@@ -5,13 +5,16 @@ import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
+// Test runs transform only some files; they must not rewrite the committed declaration files.
+const declarations = (file: string) => (process.env.VITEST ? false : file)
+
 export default defineConfig({
   // Relative asset addresses, so the built client works from the root of any static server.
   base: './',
   plugins: [
     vue(),
-    AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    AutoImport({ resolvers: [VantResolver()], dts: declarations('src/auto-imports.d.ts') }),
+    Components({ resolvers: [VantResolver()], dts: declarations('src/components.d.ts') }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
