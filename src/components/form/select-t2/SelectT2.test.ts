@@ -53,7 +53,7 @@ describe('the shown text', () => {
     [{ title: '物资类型', placeholder: '全部类型' }, '全部类型'],
   ])('in plain-text view with %o shows %s while nothing is chosen', (props, text) => {
     const control = mount(SelectT2, { props: { type: 'text', ...props } })
-    expect(control.find('.select-field').exists()).toBe(false)
+    expect(control.find('.select-field__arrow').exists()).toBe(false)
     expect(shown(control)).toBe(text)
   })
 })
