@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs'
 import { hashPassword } from '../auth/passwords.ts'
 import { AllocationStatus, HandlingStatus } from '../allocations/status.ts'
 import { minimalPdf, placeholderFile } from '../files/demo-documents.ts'
@@ -239,11 +240,15 @@ function seedLibrary(db: Db, files: FileStorage): void {
   })
 }
 
+// Illustrated banners drawn for the demo (SVG beside each PNG); the offline one is a plain picture.
+const bannerPictures = new URL('./demo-banners/', import.meta.url)
+
 function seedBanners(db: Db, files: FileStorage): void {
   const banners: [string, number][] = [['应急资源共享平台', 1], ['安全生产月', 1], ['物资调拨指南', 1], ['已下线的活动', 0]]
   banners.forEach(([title, status], i) => {
     const path = `demo/banners/banner-${i + 1}.png`
-    files.write(path, encodeDemoPng(750, 300, colour(i), darker(colour(i + 1))))
+    const drawn = new URL(`banner-${i + 1}.png`, bannerPictures)
+    files.write(path, existsSync(drawn) ? readFileSync(drawn) : encodeDemoPng(750, 300, colour(i), darker(colour(i + 1))))
     db.prepare('INSERT INTO banner (id, title, filePath, status, sortNo, createTime) VALUES (?, ?, ?, ?, ?, ?)').run(newId(), title, path, status, i, at(-10))
   })
 }
