@@ -104,14 +104,14 @@ const types = [
 ] as const
 
 const catalogue = [
-  { key: 'powder', type: 'extinguisher', name: '干粉灭火器', spec: 'MFZ/ABC4', unit: '具', common: 1 },
-  { key: 'co2', type: 'extinguisher', name: '二氧化碳灭火器', spec: 'MT/5', unit: '具', common: 0 },
-  { key: 'hose', type: 'hose', name: '消防水带', spec: '13-65-25', unit: '盘', common: 1 },
-  { key: 'scba', type: 'breathing', name: '正压式空气呼吸器', spec: 'RHZKF6.8/30', unit: '套', common: 1 },
-  { key: 'mask', type: 'breathing', name: '防毒面具', spec: 'MF14', unit: '个', common: 0 },
-  { key: 'suit', type: 'body', name: '防化服', spec: '重型全封闭', unit: '套', common: 1 },
-  { key: 'lamp', type: 'lighting', name: '应急照明灯', spec: 'LED 3W', unit: '台', common: 0 },
-  { key: 'kit', type: 'plugging', name: '堵漏工具箱', spec: '木质22件套', unit: '套', common: 0 },
+  { key: 'powder', type: 'extinguisher', name: '干粉灭火器', model: 'MFZ/ABC4', unit: '具', common: 1 },
+  { key: 'co2', type: 'extinguisher', name: '二氧化碳灭火器', model: 'MT/5', unit: '具', common: 0 },
+  { key: 'hose', type: 'hose', name: '消防水带', model: '13-65-25', unit: '盘', common: 1 },
+  { key: 'scba', type: 'breathing', name: '正压式空气呼吸器', model: 'RHZKF6.8/30', unit: '套', common: 1 },
+  { key: 'mask', type: 'breathing', name: '防毒面具', model: 'MF14', unit: '个', common: 0 },
+  { key: 'suit', type: 'body', name: '防化服', model: '重型全封闭', unit: '套', common: 1 },
+  { key: 'lamp', type: 'lighting', name: '应急照明灯', model: 'LED 3W', unit: '台', common: 0 },
+  { key: 'kit', type: 'plugging', name: '堵漏工具箱', model: '木质22件套', unit: '套', common: 0 },
 ] as const
 
 type DirectoryKey = (typeof catalogue)[number]['key']
@@ -128,7 +128,7 @@ function seedCatalogue(db: Db): Record<DirectoryKey, string> {
   for (const d of catalogue) {
     directory[d.key] = newId()
     db.prepare('INSERT INTO material_directory (id, typeId, name, specifications, unit, isCommon, createTime) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      directory[d.key], typeIds[d.type], d.name, d.spec, d.unit, d.common, at(-100),
+      directory[d.key], typeIds[d.type], d.name, d.model, d.unit, d.common, at(-100),
     )
   }
   const measures: { name: string; materials: DirectoryKey[] }[] = [
@@ -159,16 +159,16 @@ function seedStock(db: Db, files: FileStorage, enterprise: Record<EnterpriseKey,
       const id = newId()
       const picture = `demo/materials/${key}-${material}.png`
       files.write(picture, encodeDemoPng(240, 240, colour(n), darker(colour(n))))
-      const spec = catalogue.find((c) => c.key === material)?.spec ?? ''
+      const model = catalogue.find((c) => c.key === material)?.model ?? ''
       db.prepare(
         `INSERT INTO materials_equipment (id, tenantId, directoryId, brand, specifications, inventory, checkDate, description, status, filePath, remark, createTime)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(id, enterprise[key], directory[material], brand, spec, inventory, at(180 + n), '符合国家标准，定期检验合格', status, picture, status === 1 ? '' : '待检修', at(-60 + n))
+      ).run(id, enterprise[key], directory[material], brand, model, inventory, at(180 + n), '符合国家标准，定期检验合格', status, picture, status === 1 ? '' : '待检修', at(-60 + n))
       if (owner !== undefined) {
         db.prepare(
           `INSERT INTO entry_exit_record (id, tenantId, equId, type, number, operateDate, checkDate, remark, userName, deptName, brand, specifications, createBy, createTime)
            SELECT ?, ?, ?, 1, ?, ?, ?, '首次入库', u.realname, COALESCE(d.departName, ''), ?, ?, u.id, ? FROM user u LEFT JOIN depart d ON d.id = u.departId WHERE u.id = ?`,
-        ).run(newId(), enterprise[key], id, inventory, at(-60 + n), at(180 + n), brand, spec, at(-60 + n), owner.id)
+        ).run(newId(), enterprise[key], id, inventory, at(-60 + n), at(180 + n), brand, model, at(-60 + n), owner.id)
       }
       n++
     }
