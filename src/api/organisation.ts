@@ -2,7 +2,8 @@ import { get, post } from '@/utils/request'
 import type { QueryParams, QueryValue, ResponseEnvelope } from '@/utils/request-types'
 import type { NamedItem, PagedEnvelope, PageQuery, SearchQuery, ServerRecord } from './call-types'
 import type { UserRecord } from './login'
-import { renameSearchText, stripStars } from './search-text'
+import { stripStars } from '@/utils/search-stars'
+import { renameSearchText } from './search-text'
 
 export interface DictionaryItem extends ServerRecord {
   text: string

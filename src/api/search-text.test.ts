@@ -1,20 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { renameSearchText, stripStars } from './search-text'
-
-describe('stripStars', () => {
-  it.each([
-    ['*fire*', 'fire'],
-    ['*fire', 'fire'],
-    ['fire*', 'fire'],
-    ['**fire**', '*fire*'],
-    ['fi*re', 'fi*re'],
-    ['*', ''],
-    ['**', ''],
-    ['', ''],
-  ])('%j becomes %j', (text, expected) => {
-    expect(stripStars(text)).toBe(expected)
-  })
-})
+import { renameSearchText } from './search-text'
 
 describe('renameSearchText', () => {
   it('moves the stripped text to the named field and keeps the rest in order', () => {

@@ -1,10 +1,5 @@
 import type { QueryParams } from '@/utils/request-types'
-
-/** Removes one leading and one trailing "*" (the server's "contains" marks), when present. */
-export function stripStars(text: string): string {
-  const withoutLeading = text.startsWith('*') ? text.slice(1) : text
-  return withoutLeading.endsWith('*') ? withoutLeading.slice(0, -1) : withoutLeading
-}
+import { stripStars } from '@/utils/search-stars'
 
 /** The query with its `searchText`, if it has one, replaced by `field` holding the text without its stars. */
 export function renameSearchText(query: QueryParams, field: string): QueryParams {

@@ -1,4 +1,4 @@
-import { storage } from '@/platform/storage'
+import { storage, storedText } from '@/platform/storage'
 import { buildSettings } from './build-settings'
 import { StorageKeys } from './storage-keys'
 
@@ -17,11 +17,6 @@ const dottedAddress = /\d+\.\d+\.\d+\.\d+/
 export function derivePreviewUrl(url: string): string {
   const match = dottedAddress.exec(url)
   return match ? `http://${match[0]}:8012/onlinePreview?url=` : ''
-}
-
-function storedText(key: string): string {
-  const value = storage.get(key)
-  return typeof value === 'string' ? value : ''
 }
 
 interface Addresses {

@@ -37,6 +37,12 @@ export const storage: KeyValueStorage = {
   remove: (key) => active.remove(key),
 }
 
+/** A stored text, or "" when the key is absent or holds something else. */
+export function storedText(key: string): string {
+  const value = storage.get(key)
+  return typeof value === 'string' ? value : ''
+}
+
 /** Swaps the implementation (a native build's store, or a test fake). */
 export function useStorageImplementation(implementation: KeyValueStorage): void {
   active = implementation

@@ -1,16 +1,11 @@
 import { StorageKeys } from '@/config/storage-keys'
-import { storage } from '@/platform/storage'
+import { storedText } from '@/platform/storage'
 import { useAppModuleStore } from './modules/app'
 import { useParamsStore } from './modules/params'
 import { useUserStore, type LoginForm } from './modules/user'
 
 export { useUserStore, useAppModuleStore, useParamsStore }
 export type { LoginForm }
-
-function storedText(key: string): string {
-  const value = storage.get(key)
-  return typeof value === 'string' ? value : ''
-}
 
 function switchedOn(configVOS: Record<string, unknown>, name: string): boolean {
   const value = configVOS[name]

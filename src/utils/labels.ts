@@ -1,5 +1,6 @@
 import { stringToArray } from './comma-list'
 import { isRecord, type OptionItem } from './option-items'
+import { stripStars } from './search-stars'
 
 function isEmptyValue(value: unknown): boolean {
   return value === null || value === undefined || value === ''
@@ -31,15 +32,10 @@ export function getLabelByArrayValue(options: unknown, value: unknown): string {
   return joinLabels(options, (optionValue) => wanted.includes(optionValue))
 }
 
-/** Strips one leading and one trailing "*" (the containment marks of a search text). */
-function stripSearchStars(text: string): string {
-  return text.replace(/^\*/, '').replace(/\*$/, '')
-}
-
 /** A search over a fixed option list: the items whose label contains the search text (without its stars). */
 export function handlerLocalSearch<T extends OptionItem>(list: readonly T[]): (query: { searchText?: string }) => T[] {
   return ({ searchText = '' }) => {
-    const text = stripSearchStars(searchText)
+    const text = stripStars(searchText)
     if (text === '') return [...list]
     return list.filter((item) => String(item.label ?? '').includes(text))
   }

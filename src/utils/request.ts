@@ -2,6 +2,7 @@ import { addresses, apiTimeStamp, apiTimeout, isDevelopment } from '@/config'
 import { http, type HttpRequest } from '@/platform/http'
 import { ui } from '@/platform/ui'
 import { useAppStore } from '@/store'
+import { isUnanswered } from './failure-text'
 import { leadingDebounce } from './leading-debounce'
 import { isAbsoluteAddress, joinQuery } from './query-string'
 import type { CallDescription, PlatformFailure, RawAnswer, RequestDescription } from './request-types'
@@ -40,10 +41,6 @@ function passes(address: string, body: unknown): boolean {
   return 'success' in fieldsOf(body) && !isTokenExpiry(body)
 }
 
-function isPlatformFailure(value: unknown): value is PlatformFailure {
-  return typeof fieldsOf(value).errMsg === 'string'
-}
-
 const expirySignOut = leadingDebounce(() => {
   useAppStore()
     .logout()
@@ -66,7 +63,7 @@ function isThenable(value: unknown): value is Promise<unknown> {
 
 function handleFailure(description: RequestDescription, failure: Error | PlatformFailure, answer?: RawAnswer): Promise<unknown> {
   if (answer && isTokenExpiry(answer.data)) expirySignOut()
-  if (!answer && isPlatformFailure(failure) && failure.errMsg.includes('request:fail')) networkNotice()
+  if (!answer && isUnanswered(failure) && failure.errMsg.includes('request:fail')) networkNotice()
   if (isDevelopment) console.error('[request failed]', description.url, failure)
   if (description.fail) {
     const outcome = description.fail(failure)
@@ -98,7 +95,7 @@ async function send(method: HttpRequest['method'], description: RequestDescripti
       timeout: description.timeout ?? apiTimeout,
     })
   } catch (failure) {
-    return handleFailure(description, isPlatformFailure(failure) ? failure : { errMsg: `request:fail ${String(failure)}` })
+    return handleFailure(description, isUnanswered(failure) ? failure : { errMsg: `request:fail ${String(failure)}` })
   }
   if (passes(address, answer.data)) {
     return description.success ? description.success(answer) : answer.data

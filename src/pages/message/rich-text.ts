@@ -1,3 +1,5 @@
+import { isRecord } from '@/utils/option-items'
+
 /**
  * Rich-text items as the dialog accepts them: text items, and element items whose children are
  * items again. Only text is ever drawn; element names choose between a line of its own ("p", "div"),
@@ -8,10 +10,6 @@ export type RichTextItem = { type: 'text'; text: string } | { name: string; chil
 export type RichTextBlock = { kind: 'text'; text: string } | { kind: 'break' } | { kind: 'line'; children: RichTextBlock[] } | { kind: 'inline'; children: RichTextBlock[] }
 
 const LINE_ELEMENTS = new Set(['p', 'div'])
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** The drawable blocks of an item list; items of unknown form are left out. */
 export function richTextBlocks(items: unknown): RichTextBlock[] {

@@ -1,28 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useHttpImplementation, type HttpRequest } from '@/platform/http'
+import { useHttpImplementation } from '@/platform/http'
 import { useUiImplementation } from '@/platform/ui'
-import { envelope, fakeHttp, freshApp, type Responder } from '@/test-support/fakes'
+import { envelope, fakeHttp, freshApp } from '@/test-support/fakes'
+import { pathOf, queryOf, serve } from '@/test-support/path-server'
 import * as navigation from '@/platform/navigation'
 import { useParamsStore } from './params'
 import { useUserStore } from './user'
-
-function pathOf(request: HttpRequest): string {
-  return new URL(request.url).pathname.replace(/^\/halvorn/, '')
-}
-
-function queryOf(request: HttpRequest): Record<string, string> {
-  const query = Object.fromEntries(new URL(request.url).searchParams)
-  delete query._t
-  return query
-}
-
-function serve(answers: Record<string, unknown>): ReturnType<typeof fakeHttp> {
-  const respond: Responder = (request) => {
-    const path = pathOf(request)
-    return path in answers ? envelope(answers[path]) : { statusCode: 404, header: {}, data: '<html>404</html>' }
-  }
-  return fakeHttp(respond)
-}
 
 const departmentTree = [{ id: 'd1', departName: '安环部', children: [{ id: 'd11', departName: '一班' }] }]
 

@@ -4,16 +4,13 @@ import { buildSettings } from '@/config/build-settings'
 import type { HttpRequest } from '@/platform/http'
 import * as navigation from '@/platform/navigation'
 import { envelope, fakeHttp, freshApp } from '@/test-support/fakes'
+import { pathOf } from '@/test-support/path-server'
 import type { PlatformFailure, RawAnswer } from '@/utils/request-types'
 import AccountNumber from './account-number.vue'
 
 const userInfo = { id: 'u1', relTenantIds: 't9', realname: '张三' }
 
 type Answers = Record<string, RawAnswer | PlatformFailure>
-
-function pathOf(request: HttpRequest): string {
-  return new URL(request.url).pathname.replace('/halvorn', '')
-}
 
 function server(overrides: Answers = {}) {
   const answers: Answers = {

@@ -1,16 +1,12 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequest } from '@/platform/http'
 import * as navigation from '@/platform/navigation'
 import { envelope, fakeHttp, freshApp } from '@/test-support/fakes'
+import { pathOf } from '@/test-support/path-server'
 import type { PlatformFailure, RawAnswer } from '@/utils/request-types'
 import RetrievePassword from './retrieve-password.vue'
 
 type Answers = Record<string, RawAnswer | PlatformFailure>
-
-function pathOf(request: HttpRequest): string {
-  return new URL(request.url).pathname.replace('/halvorn', '')
-}
 
 function server(overrides: Answers = {}) {
   const answers: Answers = {
