@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { storeSignIn } from './intercepted-server'
 import { apiBase } from './test-host'
 
 /** Demo accounts of the development server; every one has this password unless the server was told otherwise. */
@@ -25,13 +26,7 @@ export async function signInOnServer(request: APIRequestContext, username: strin
 /** Opens the app already signed in as `username`, as after an earlier run of the app. */
 export async function openSignedIn(page: Page, username: string, address = '/'): Promise<ServerSession> {
   const session = await signInOnServer(page.request, username)
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem('halvorn-e2e-seeded')) return
-    sessionStorage.setItem('halvorn-e2e-seeded', '1')
-    localStorage.setItem('USER_TOKEN', JSON.stringify(stored.token))
-    localStorage.setItem('REL_TENANT_ID', JSON.stringify(stored.userInfo.relTenantIds))
-    localStorage.setItem('LOGIN_USER_INFO', JSON.stringify(stored.userInfo))
-  }, session)
+  await storeSignIn(page, { USER_TOKEN: session.token, REL_TENANT_ID: session.userInfo.relTenantIds, LOGIN_USER_INFO: session.userInfo })
   await page.goto(address)
   return session
 }
