@@ -1,11 +1,9 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { resolveAddresses, entryRoute } from '@/config'
+// Importing the configuration resolves the server addresses, before the store or any screen exists.
+import { entryRoute } from '@/config'
 import { startApp } from './start-up'
-
-// The configuration resolves the server address before anything else exists.
-resolveAddresses()
 
 const app = createApp(App)
 app.use(createPinia())

@@ -73,4 +73,5 @@ export function clearBaseUrl(): void {
   storage.remove(StorageKeys.BaseDocPreviewUrl)
 }
 
+// Resolved once, when the configuration is first imported at start.
 resolveAddresses()
