@@ -1,21 +1,6 @@
-import type { Component } from 'vue'
+import type { ScreenRoute } from '@/platform/navigation/screen-definition'
 
-export interface ScreenFlags {
-  entry?: boolean
-  root?: boolean
-  tab?: boolean
-  overlay?: boolean
-  noScroll?: boolean
-  native?: boolean
-  /** The screen is drawn under the platform title bar with this initial title. */
-  platformTitle?: string
-}
-
-export interface ScreenRoute extends ScreenFlags {
-  path: string
-  /** Lazily imported screen component. */
-  load: () => Promise<Component | { default: Component }>
-}
+export type { ScreenFlags, ScreenRoute } from '@/platform/navigation/screen-definition'
 
 const placeholder = () => import('@/pages/placeholder-page.vue')
 

@@ -4,3 +4,5 @@ export { onLoad, onShow, onHide, onReady, onUnload, onBackPress, useScreenQuery,
 export { parseRouteUrl, readJsonArgument, RouteArgumentError } from './route-url'
 export { startAddressMirror, addressRoute } from './address-mirror'
 export type { ScreenEntry } from './screen-entry'
+export { defineScreen, jsonArgument, noArguments } from './screen-definition'
+export type { ScreenDefinition, ScreenArguments, ScreenFlags, ScreenRoute } from './screen-definition'

@@ -2,6 +2,7 @@ import { computed, shallowReactive } from 'vue'
 import { entryRoute, findRoute, signInRoute, type ScreenRoute } from '@/config/routes'
 import { parseRouteUrl } from './route-url'
 import { createScreenEntry, runHooks, type ScreenEntry } from './screen-entry'
+import { provideScreenOpeners } from './screen-definition'
 
 export interface NavigateOptions {
   url: string
@@ -162,3 +163,5 @@ export function resetScreens(): void {
   ;[...mountedTabs].forEach(unload)
   stack.splice(0)
 }
+
+provideScreenOpeners({ navigateTo, redirectTo, reLaunch, switchTab })
