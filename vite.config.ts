@@ -24,6 +24,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    setupFiles: ['src/test-support/vitest-setup.ts'],
     server: { deps: { inline: ['vant', '@vant/use'] } },
     // One copy of Vant: code importing 'vant' must meet the same build the auto-imported components use.
     alias: [{ find: /^vant$/, replacement: 'vant/es' }],
