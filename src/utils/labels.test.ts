@@ -12,6 +12,8 @@ describe('getLabelByValue', () => {
     ['one value', 2, '已审批'],
     ['a comma text, in the order of the options', '3,1', '待审批,已完成'],
     ['a text against a numeric value', '1', '待审批'],
+    // A list of numbers is compared as text too, so a number list labels like its comma text.
+    ['a list of numbers', [2, 1], '待审批,已审批'],
     ['no match', 9, ''],
     ['an empty value', '', ''],
   ])('%s', (_case, value, expected) => {
