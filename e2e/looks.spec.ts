@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { detailsScreen, entryOf, materialsHeldOnlyBy, openAllocationTab, requestAllocations } from './support/allocation-helpers'
+import { detailsScreen, entryOf, listScreen, materialsHeldOnlyBy, openAllocationTab, requestAllocations } from './support/allocation-helpers'
 import { interceptServer, ok, routeOf, storeSignIn } from './support/intercepted-server'
 import { callServer, demoAccounts, openSignedIn, signInOnServer } from './support/session'
 import { themeColour, themeFileColour } from './support/theme'
@@ -84,6 +84,19 @@ test('the home ticker keeps a long line on one line and scrolls it to its end', 
   await expect.poll(shift, { timeout: 10_000 }).toBeLessThan(-20)
   const overhang = () => line.evaluate((element) => element.getBoundingClientRect().right - element.parentElement!.getBoundingClientRect().right)
   await expect.poll(async () => Math.abs(await overhang()), { timeout: 10_000 }).toBeLessThan(1)
+})
+
+test('the allocation tabs and the open filter show their choice in the brand colour, the rest in grey', async ({ page }) => {
+  await openAllocationTab(page, demoAccounts.a.username)
+  const list = listScreen(page)
+  const [primary, secondary] = [themeFileColour('--van-primary-color'), themeFileColour('--van-gray-7')]
+  await expect(list.getByRole('tab', { name: '我发起的' })).toHaveCSS('color', primary)
+  await expect(list.getByRole('tab', { name: '我处理的' })).toHaveCSS('color', secondary)
+  const filterTitle = list.locator('.van-dropdown-menu__title')
+  await expect(filterTitle).toHaveCSS('color', secondary)
+  await filterTitle.click()
+  await expect(filterTitle).toHaveCSS('color', primary)
+  await expect(page.locator('.van-dropdown-item__option--active')).toHaveCSS('color', primary)
 })
 
 test('a long remark of several lines reads from the left, under its label', async ({ page, request }) => {
