@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import noColourLiteral from './scripts/lint/no-colour-literal.mjs'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'src/auto-imports.d.ts', 'src/components.d.ts', 'test-results/**', 'playwright-report/**', 'server/data/**', '.tmp/**'] },
@@ -25,5 +26,10 @@ export default tseslint.config(
   {
     files: ['**/*.ts', '**/*.vue'],
     rules: { 'no-undef': 'off' },
+  },
+  {
+    files: ['src/pages/**/*.vue', 'src/components/**/*.vue'],
+    plugins: { halvorn: { rules: { 'no-colour-literal': noColourLiteral } } },
+    rules: { 'halvorn/no-colour-literal': 'error' },
   },
 )

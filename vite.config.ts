@@ -23,7 +23,7 @@ export default defineConfig({
   build: { outDir: 'dist', target: 'es2020' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test-support/vitest-setup.ts'],
     server: { deps: { inline: ['vant', '@vant/use'] } },
     // One copy of Vant: code importing 'vant' must meet the same build the auto-imported components use.

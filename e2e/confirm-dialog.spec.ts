@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { interceptServer, ok, routeOf, storeSignIn } from './support/intercepted-server'
+import { themeColour } from './support/theme'
 
 const BELOW = 'pages/tabbar/test-page/test-page1'
 const DIALOG = 'pages/message/confirm'
@@ -30,8 +31,8 @@ test('the dialog is drawn over the screen below on a dimmed backdrop, "确认" b
   const [cancelBox, confirmBox] = [await buttons.nth(0).boundingBox(), await buttons.nth(1).boundingBox()]
   expect(cancelBox!.x).toBeLessThan(confirmBox!.x)
   expect(Math.abs(cancelBox!.width - confirmBox!.width)).toBeLessThan(1.5)
-  await expect(buttons.nth(1)).toHaveCSS('color', 'rgb(47, 107, 255)')
-  await expect(buttons.nth(0)).toHaveCSS('color', 'rgb(100, 106, 115)')
+  await expect(buttons.nth(1)).toHaveCSS('color', await themeColour(page, '--van-primary-color'))
+  await expect(buttons.nth(0)).toHaveCSS('color', await themeColour(page, '--van-gray-7'))
 
   // The screen below stays in view under the dimmed backdrop.
   await expect(page.getByText('test-page1')).toBeVisible()

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { interceptServer, ok, routeOf, storeSignIn } from './support/intercepted-server'
 import { demoAccounts, openSignedIn } from './support/session'
+import { themeColour } from './support/theme'
 
 // No screen of the app opens the department tree yet: it is opened by its address on top of a
 // plain screen, and then works on the tree it loads, with nobody to hand the choice back to.
@@ -83,7 +84,7 @@ test('the path line goes back to the level a department was picked in; "完成" 
   await expect(rowNames(page)).toHaveText(['应急一班', '应急二班'])
   await row(page, '应急二班').click()
   await expect(screen(page).locator('.van-nav-bar__title')).toHaveText('选择部门(已选:1)')
-  await expect(row(page, '应急二班').locator('.van-checkbox__icon--checked .van-icon')).toHaveCSS('background-color', 'rgb(47, 107, 255)')
+  await expect(row(page, '应急二班').locator('.van-checkbox__icon--checked .van-icon')).toHaveCSS('background-color', await themeColour(page, '--van-primary-color'))
   await page.screenshot({ path: 'e2e/screenshots/department-tree-path.png' })
 
   await screen(page).getByRole('link', { name: '安全环保部' }).click()

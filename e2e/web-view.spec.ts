@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { interceptServer, ok, routeOf, storeSignIn } from './support/intercepted-server'
+import { themeColour } from './support/theme'
 
 const OPENER = 'pages/tabbar/test-page/test-page1'
 const WEB_VIEW = 'pages/web-view/web-view'
@@ -47,7 +48,7 @@ test('the agreement opens under its title with a thin progress bar until the pag
   const bar = screen.getByRole('progressbar')
   await expect(bar).toHaveCSS('opacity', '1')
   await expect(bar).toHaveCSS('height', '2px')
-  await expect(bar).toHaveCSS('background-color', 'rgb(47, 107, 255)')
+  await expect(bar).toHaveCSS('background-color', await themeColour(page, '--van-primary-color'))
   await page.waitForTimeout(800)
   const creeping = Number(await bar.getAttribute('aria-valuenow'))
   expect(creeping).toBeGreaterThan(8)

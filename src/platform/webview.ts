@@ -36,18 +36,18 @@ export function bridgeMessageData(event: Pick<MessageEvent, 'source' | 'origin' 
 const PROGRESS_TICK_MS = 200
 const PROGRESS_CEILING = 90
 
-const rootStyle = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#fff' } as const
+const rootStyle = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: 'var(--van-background-2)' } as const
 const frameStyle = { display: 'block', width: '100%', height: '100%', border: '0' } as const
 const barStyle = {
   position: 'absolute',
   top: '0',
   left: '0',
   height: '2px',
-  background: 'var(--halvorn-brand, #2f6bff)',
+  background: 'var(--van-primary-color)',
   transition: 'width 0.2s ease-out, opacity 0.3s ease-out',
   zIndex: '1',
 } as const
-const invalidStyle = { padding: '40px 24px', textAlign: 'center', color: '#8a919f', fontSize: '14px' } as const
+const invalidStyle = { padding: '40px 24px', textAlign: 'center', color: 'var(--van-text-color-2)', fontSize: '14px' } as const
 
 export const PlatformWebView = defineComponent({
   name: 'PlatformWebView',
