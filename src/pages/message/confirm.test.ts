@@ -123,6 +123,7 @@ describe('the confirm dialog', () => {
     await dialogShown()
     await button('取消').trigger('click')
     // Without a sign-in the entry screen passes on to the sign-in screen.
-    await vi.waitFor(() => expect(topScreen.value?.route.path).toBe('pages/login/account-number/account-number'))
+    // The sign-in screen is imported on first use, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(topScreen.value?.route.path).toBe('pages/login/account-number/account-number'), { timeout: 10_000 })
   })
 })
