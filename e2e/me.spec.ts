@@ -1,5 +1,5 @@
 import { expect, test, type Request } from '@playwright/test'
-import { encodePng } from '../server/files/png.ts'
+import { encodePng } from '../server/files/png'
 import { ME, openMeTab, openMenuEntry, screen, shoot } from './support/me-tab'
 import { callServer, demoAccounts } from './support/session'
 import { apiBase } from './support/test-host'
