@@ -1,4 +1,6 @@
-import { expect, test, type Request } from '@playwright/test'
+import { expect, test, type Page, type Request } from '@playwright/test'
+import { writeFile } from 'node:fs/promises'
+import sharp from 'sharp'
 import { encodePng } from '../server/files/png'
 import { ME, openMeTab, openMenuEntry, screen, shoot } from './support/me-tab'
 import { callServer, demoAccounts } from './support/session'
@@ -87,6 +89,60 @@ test('a picture over 2 MB is recompressed, uploaded again, saved as the avatar a
   await expect(me.locator('.user-block__avatar')).toHaveAttribute('src', `${apiBase}/sys/common/static/${saved}`)
   await expect.poll(() => me.locator('.user-block__avatar').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(1100)
   await shoot(page, 'me-tab-new-avatar')
+})
+
+/** A 12-megapixel photo of 6000 × 2000 px: soft colour ramps with a little grain, as a camera gives. */
+async function twelveMegapixelPhoto(): Promise<Buffer> {
+  const [width, height] = [6000, 2000]
+  const pixels = Buffer.alloc(width * height * 3)
+  let state = 2463534242
+  for (let i = 0; i < width * height; i++) {
+    state ^= state << 13
+    state ^= state >>> 17
+    state ^= state << 5
+    const grain = (state >>> 24) & 31
+    pixels[i * 3] = ((((i % width) * 255) / width) + grain) & 255
+    pixels[i * 3 + 1] = ((Math.floor(i / width) * 255) / height + grain) & 255
+    pixels[i * 3 + 2] = 128 + grain
+  }
+  return sharp(pixels, { raw: { width, height, channels: 3 } }).jpeg({ quality: 92 }).toBuffer()
+}
+
+/** Starts noting the longest pause between two drawn frames of the page. */
+async function watchFrames(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const watch = window as unknown as { __longestFrameGap: number }
+    watch.__longestFrameGap = 0
+    let last = performance.now()
+    const frame = (now: number) => {
+      watch.__longestFrameGap = Math.max(watch.__longestFrameGap, now - last)
+      last = now
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+  return () => page.evaluate(() => (window as unknown as { __longestFrameGap: number }).__longestFrameGap)
+}
+
+test('a 12-megapixel photo is scaled under 4096 px on its first recompression without freezing the screen', async ({ page }, testInfo) => {
+  const toasts = await recordToasts(page)
+  const session = await openMeTab(page, 'qiye_b2')
+  const photo = await twelveMegapixelPhoto()
+  expect(photo.length).toBeGreaterThan(2_000_000)
+  const longestFrameGap = await watchFrames(page)
+  const chooser = page.waitForEvent('filechooser')
+  await screen(page, ME).locator('.user-block__avatar-button').click()
+  // Chosen from a file, as a phone hands over its photo: a buffer would be unpacked by the test tool in the page.
+  const photoFile = testInfo.outputPath('camera.jpg')
+  await writeFile(photoFile, photo)
+  await (await chooser).setFiles(photoFile)
+  await expect.poll(toasts, { timeout: 30_000 }).toContain('修改成功!')
+
+  const saved = (await callServer<{ result: { avatar: string } }>(page.request, session, 'GET', `/sys/user/queryById?id=${session.userInfo.id}`)).result.avatar
+  const stored = await (await page.request.get(`${apiBase}/sys/common/static/${saved}`)).body()
+  // 6000 px at 67.27 %.
+  expect(await sharp(stored).metadata()).toMatchObject({ format: 'jpeg', width: 4036, height: 1345 })
+  expect(await longestFrameGap()).toBeLessThan(500)
 })
 
 test('"退出登录" asks first: cancel keeps the user signed in, confirming lands on the sign-in screen', async ({ page }) => {
