@@ -39,6 +39,7 @@ describe('content', () => {
     for (const file of library.records) {
       const served = await t.inject({ method: 'GET', url: new URL(file.fileUrl).pathname })
       expect(served.statusCode).toBe(200)
+      if (file.fileType === '2') expect(served.headers['content-type']).toBe('audio/wav')
     }
   })
 

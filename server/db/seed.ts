@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { hashPassword } from '../auth/passwords.ts'
 import { AllocationStatus, HandlingStatus } from '../allocations/status.ts'
-import { minimalPdf, placeholderFile } from '../files/demo-documents.ts'
+import { minimalPdf, placeholderFile, toneWav } from '../files/demo-documents.ts'
 import { encodeDemoPng, type Rgb } from '../files/png.ts'
 import type { FileStorage } from '../files/storage.ts'
 import { newId } from '../ids.ts'
@@ -225,7 +225,7 @@ function seedTeams(db: Db): void {
 function seedLibrary(db: Db, files: FileStorage): void {
   const entries: [string, string, string, Buffer][] = [
     ['1', '消防器材使用教学视频', 'mp4', placeholderFile('training video')],
-    ['2', '应急广播演练录音', 'mp3', placeholderFile('drill recording')],
+    ['2', '应急广播演练录音', 'wav', toneWav(3)],
     ['3', '危化品事故处置培训课件', 'pptx', placeholderFile('training slides')],
     ['4', '应急预案编制导则', 'pdf', minimalPdf('Emergency plan guideline - Halvorn demo')],
     ['5', '安全生产责任制度', 'docx', placeholderFile('safety regulation document')],

@@ -26,3 +26,28 @@ export function minimalPdf(text: string): Buffer {
 export function placeholderFile(description: string): Buffer {
   return Buffer.from(`Halvorn demo placeholder: ${description}\n`, 'utf8')
 }
+
+/** A mono 16-bit PCM WAV of a plain tone, fading in and out so it starts and ends without a click. */
+export function toneWav(seconds: number, frequency = 440, sampleRate = 8000): Buffer {
+  const samples = Math.round(seconds * sampleRate)
+  const data = Buffer.alloc(samples * 2)
+  const fade = sampleRate / 20
+  for (let i = 0; i < samples; i++) {
+    const envelope = Math.min(1, i / fade, (samples - 1 - i) / fade)
+    data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * frequency * i) / sampleRate) * envelope * 12000), i * 2)
+  }
+  const header = Buffer.alloc(44)
+  header.write('RIFF', 0, 'ascii')
+  header.writeUInt32LE(36 + data.length, 4)
+  header.write('WAVEfmt ', 8, 'ascii')
+  header.writeUInt32LE(16, 16) // format chunk size
+  header.writeUInt16LE(1, 20) // PCM
+  header.writeUInt16LE(1, 22) // mono
+  header.writeUInt32LE(sampleRate, 24)
+  header.writeUInt32LE(sampleRate * 2, 28) // bytes per second
+  header.writeUInt16LE(2, 32) // bytes per frame
+  header.writeUInt16LE(16, 34) // bits per sample
+  header.write('data', 36, 'ascii')
+  header.writeUInt32LE(data.length, 40)
+  return Buffer.concat([header, data])
+}

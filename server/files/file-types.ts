@@ -23,6 +23,7 @@ const contentTypes: Record<string, string> = {
   pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
   txt: 'text/plain; charset=utf-8',
   mp3: 'audio/mpeg',
+  wav: 'audio/wav',
   mp4: 'video/mp4',
   apk: 'application/vnd.android.package-archive',
   wgt: 'application/octet-stream',

@@ -1,4 +1,15 @@
 import type { ScreenRoute } from '@/platform/navigation/screen-definition'
+import { meScreen } from '@/pages/tabbar/me/me.screen'
+import { contactOverviewScreen } from '@/pages/me/modify-contact-information/transfer/transfer.screen'
+import { phoneChangeScreen } from '@/pages/me/modify-contact-information/modify/modify.screen'
+import { phoneVerificationScreen } from '@/pages/me/modify-password/verification-phone/verification-phone.screen'
+import { passwordChangeScreen } from '@/pages/me/modify-password/modify/modify.screen'
+import { identityDataScreen } from '@/pages/me/modify-user-info/modify-user-info.screen'
+import { libraryScreen } from '@/pages/online-library/online-library.screen'
+import { libraryAudioScreen } from '@/pages/online-library/online-audio/online-audio.screen'
+import { libraryVideoScreen } from '@/pages/online-library/online-video/online-video.screen'
+import { teamListScreen } from '@/pages/me/emergencyServiceTeam/list/list.screen'
+import { teamDetailsScreen } from '@/pages/me/emergencyServiceTeam/compontents/details/details.screen'
 
 export type { ScreenFlags, ScreenRoute } from '@/platform/navigation/screen-definition'
 
@@ -12,16 +23,16 @@ export const screenRoutes: readonly ScreenRoute[] = [
   { path: 'pages/tabbar/communication/communication', root: true, tab: true, load: () => import('@/pages/tabbar/communication/communication.vue') },
   { path: 'pages/tabbar/workbench/workbench', root: true, tab: true, load: placeholder },
   { path: 'pages/login/retrieve-password/retrieve-password', load: () => import('@/pages/login/retrieve-password/retrieve-password.vue') },
-  { path: 'pages/tabbar/me/me', root: true, tab: true, load: placeholder },
+  meScreen,
   { path: 'pages/search-select/search-select', load: () => import('@/pages/search-select/search-select.vue') },
   { path: 'pages/web-view/web-view', platformTitle: 'web-view', load: () => import('@/pages/web-view/web-view.vue') },
   { path: 'pages/message/confirm', overlay: true, load: () => import('@/pages/message/confirm.vue') },
-  { path: 'pages/me/modify-contact-information/transfer', load: placeholder },
-  { path: 'pages/me/modify-contact-information/modify', load: placeholder },
-  { path: 'pages/me/modify-password/verification-phone', load: placeholder },
-  { path: 'pages/me/modify-password/modify', load: placeholder },
+  contactOverviewScreen,
+  phoneChangeScreen,
+  phoneVerificationScreen,
+  passwordChangeScreen,
   { path: 'pages/me/electronic-sign/electronic-sign', load: placeholder },
-  { path: 'pages/me/modify-user-info/modify-user-info', load: placeholder },
+  identityDataScreen,
   { path: 'pages/updated-version/updated-version', overlay: true, load: placeholder },
   { path: 'pages/auxiliary/autograph', load: placeholder },
   { path: 'pages/auxiliary/select-department-tree', load: () => import('@/pages/auxiliary/select-department-tree.vue') },
@@ -38,11 +49,11 @@ export const screenRoutes: readonly ScreenRoute[] = [
   { path: 'pages/tabbar/workbench/components/records', load: placeholder },
   { path: 'pages/tabbar/home/components/mapList', load: placeholder },
   { path: 'pages/tabbar/home/components/wordMap', load: placeholder },
-  { path: 'pages/online-library/online-library', load: placeholder },
-  { path: 'pages/online-library/online-audio', platformTitle: '音频', load: placeholder },
-  { path: 'pages/online-library/online-video', platformTitle: '视频', load: placeholder },
-  { path: 'pages/me/emergencyServiceTeam/list', load: placeholder },
-  { path: 'pages/me/emergencyServiceTeam/compontents/details', load: placeholder },
+  libraryScreen,
+  libraryAudioScreen,
+  libraryVideoScreen,
+  teamListScreen,
+  teamDetailsScreen,
   { path: 'pages/home/notice/notice', load: placeholder },
 ]
 

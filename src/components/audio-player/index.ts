@@ -1,0 +1,2 @@
+export { default as AudioPlayer } from './AudioPlayer.vue'
+export { elapsedText } from './elapsed-text'
