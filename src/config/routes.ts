@@ -1,4 +1,8 @@
 import type { ScreenRoute } from '@/platform/navigation/screen-definition'
+import { boundFormScreen } from '@/pages/tabbar/workbench/components/boundForm/boundForm.screen'
+import { materialDetailsScreen } from '@/pages/tabbar/workbench/components/details/details.screen'
+import { movementRecordsScreen } from '@/pages/tabbar/workbench/components/records/records.screen'
+import { workbenchScreen } from '@/pages/tabbar/workbench/workbench.screen'
 
 export type { ScreenFlags, ScreenRoute } from '@/platform/navigation/screen-definition'
 
@@ -10,7 +14,7 @@ export const screenRoutes: readonly ScreenRoute[] = [
   { path: 'pages/login/account-number/account-number', noScroll: true, load: () => import('@/pages/login/account-number/account-number.vue') },
   { path: 'pages/tabbar/home/home', root: true, tab: true, load: () => import('@/pages/tabbar/home/home.vue') },
   { path: 'pages/tabbar/communication/communication', root: true, tab: true, load: () => import('@/pages/tabbar/communication/communication.vue') },
-  { path: 'pages/tabbar/workbench/workbench', root: true, tab: true, load: placeholder },
+  workbenchScreen,
   { path: 'pages/login/retrieve-password/retrieve-password', load: () => import('@/pages/login/retrieve-password/retrieve-password.vue') },
   { path: 'pages/tabbar/me/me', root: true, tab: true, load: placeholder },
   { path: 'pages/search-select/search-select', load: () => import('@/pages/search-select/search-select.vue') },
@@ -33,9 +37,9 @@ export const screenRoutes: readonly ScreenRoute[] = [
   { path: 'pages/tabbar/test-page/test-page1', load: () => import('@/pages/tabbar/test-page/test-page.vue') },
   { path: 'pages/tabbar/test-page/test-page2', load: () => import('@/pages/tabbar/test-page/test-page.vue') },
   { path: 'pages/tabbar/communication/components/details', load: () => import('@/pages/tabbar/communication/components/details.vue') },
-  { path: 'pages/tabbar/workbench/components/details', load: placeholder },
-  { path: 'pages/tabbar/workbench/components/boundForm', load: placeholder },
-  { path: 'pages/tabbar/workbench/components/records', load: placeholder },
+  materialDetailsScreen,
+  boundFormScreen,
+  movementRecordsScreen,
   { path: 'pages/tabbar/home/components/mapList', load: placeholder },
   { path: 'pages/tabbar/home/components/wordMap', load: placeholder },
   { path: 'pages/online-library/online-library', load: placeholder },
