@@ -140,7 +140,9 @@ test('an issue of 3 lowers the stock read from the server, and is listed first a
   await filters.nth(1).click()
   const dayPicker = page.locator('.van-popup:visible .date-parts-picker')
   await expect(dayPicker.locator('.van-picker__cancel')).toHaveText('清空')
-  await expect(page.locator('.van-dropdown-item__content:visible')).toHaveCount(0)
+  // The day filter opens no menu of its own, and leaves nothing over the list.
+  await expect(records.locator('.van-dropdown-item')).toHaveCount(2)
+  await expect(records.locator('.van-dropdown-item').nth(1)).toBeHidden()
   await shoot(page, 'movement-records-day-picker')
   await dayPicker.locator('.van-picker__confirm').click()
   await expect(filters.nth(1)).toHaveText(today)
