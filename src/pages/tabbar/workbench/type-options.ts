@@ -1,4 +1,4 @@
-import { useAppStore } from '@/store'
+import type { AppStore } from '@/store'
 import { isRecord } from '@/utils/option-items'
 import { eachTree } from '@/utils/tree'
 
@@ -20,7 +20,7 @@ export function typeOptions(tree: unknown): TypeOption[] {
 }
 
 /** Reads the material types once through the uncached option list; [] when they cannot be read. */
-export async function readTypeOptions(store: ReturnType<typeof useAppStore>): Promise<TypeOption[]> {
+export async function readTypeOptions(store: AppStore): Promise<TypeOption[]> {
   try {
     const list = await store.getNBO('material_type', { pageNo: 1, pageSize: 9999999 })
     return typeOptions(Array.isArray(list) ? list : list.records)
