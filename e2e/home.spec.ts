@@ -186,8 +186,8 @@ test('the common materials come with the position, and the searches open the map
   await entries.first().click()
   await expect.poll(() => routeOf(page)).toBe('pages/tabbar/workbench/components/details')
   const details = screen(page, 'pages/tabbar/workbench/components/details')
-  await expect(details).toContainText(`"directoryName":"${title}"`)
-  await expect(details).toContainText('"from":1')
+  await expect(details.locator('.detail-block__title').first()).toHaveText(title)
+  await expect(details.getByRole('button', { name: '获取联系方式' })).toBeVisible()
   await page.goBack()
   await expect(home(page)).toBeVisible()
 

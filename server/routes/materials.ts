@@ -1,15 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { callerOf } from '../auth/guard.ts'
-import { bodyText, isDateTime, positiveInteger } from '../body.ts'
+import { isDateTime } from '../body.ts'
 import type { ServerContext } from '../context.ts'
 import { Conditions, orderBy, pagedSelect, pageOf, pagingFrom, queryText, selectAll, type Query } from '../db/query.ts'
 import { fail, ok } from '../envelope.ts'
 import { originOf, staticUrl } from '../files/urls.ts'
 import { positionFromQuery } from '../geo.ts'
-import { newId } from '../ids.ts'
-import { formatDateTime } from '../time.ts'
 import { materialTypeTree } from './material-types.ts'
 import { rankNearby, sortFrom } from './nearby.ts'
+import { recordMovement } from './stock-movement.ts'
 import { addTypeFilter } from './type-filter.ts'
 
 export interface MaterialRow {
@@ -48,9 +47,6 @@ JOIN enterprise e ON e.id = m.tenantId`
 
 const materialSortable = { createTime: 'm.createTime', inventory: 'm.inventory', checkDate: 'm.checkDate', directoryName: 'd.name' }
 const recordSortable = { createTime: 'r.createTime', operateDate: 'r.operateDate', number: 'r.number' }
-
-/** Stock movement codes: 1 entry, 2 issue, 3 scrapping, 4 consumption. */
-const MOVEMENT_TYPES = [1, 2, 3, 4]
 
 /** Material types, the catalogue, safety measures, stock and its movements. */
 export function registerMaterialRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -121,57 +117,9 @@ FROM entry_exit_record r
 JOIN materials_equipment m ON m.id = r.equId
 JOIN material_directory d ON d.id = m.directoryId
 JOIN material_type t ON t.id = d.typeId`
-    const page = pagedSelect<{ filePath: string }>(db, select, where, orderBy(query, recordSortable, 'r.createTime DESC, r.id'), pagingFrom(query))
+    const page = pagedSelect<{ filePath: string }>(db, select, where, orderBy(query, recordSortable, 'r.createTime DESC, r.rowid DESC'), pagingFrom(query))
     return ok({ ...page, records: page.records.map((r) => withPicture(request, r)) })
   })
 
-  app.post('/system/materialsEntryExitRecords/add', async (request) => {
-    const caller = callerOf(request)
-    const body = request.body
-    const material = db.prepare('SELECT id, inventory, status, brand, specifications FROM materials_equipment WHERE id = ? AND tenantId = ?').get(
-      bodyText(body, 'equId'),
-      caller.tenantId,
-    ) as { id: string; inventory: number; status: number; brand: string; specifications: string } | undefined
-    if (material === undefined) return fail('未找到对应物资')
-    if (material.status !== 1) return fail('该物资已停用，不能出入库')
-    const type = Number(bodyText(body, 'type'))
-    if (!MOVEMENT_TYPES.includes(type)) return fail('请选择出入库类型')
-    const number = positiveInteger(bodyText(body, 'number'))
-    if (number === null) return fail('数量必须为正整数')
-    const operateDate = bodyText(body, 'operateDate')
-    if (!isDateTime(operateDate)) return fail('请选择正确的日期')
-    const checkDate = bodyText(body, 'checkDate')
-    if (type === 1 && !isDateTime(checkDate)) return fail('请选择下次检验时间')
-    if (checkDate !== '' && !isDateTime(checkDate)) return fail('请选择正确的下次检验时间')
-    const inventory = type === 1 ? material.inventory + number : material.inventory - number
-    if (inventory < 0) return fail(`库存不足，当前库存${material.inventory}件`)
-    const person = db
-      .prepare("SELECT u.realname, COALESCE(d.departName, '') AS departName FROM user u LEFT JOIN depart d ON d.id = u.departId WHERE u.id = ?")
-      .get(caller.id) as { realname: string; departName: string }
-    const record = db.transaction(() => {
-      db.prepare(
-        `INSERT INTO entry_exit_record (id, tenantId, equId, type, number, operateDate, checkDate, remark, userName, deptName, brand, specifications, createBy, createTime)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        newId(),
-        caller.tenantId,
-        material.id,
-        type,
-        number,
-        operateDate,
-        checkDate === '' ? null : checkDate,
-        bodyText(body, 'remark'),
-        person.realname,
-        person.departName,
-        material.brand,
-        material.specifications,
-        caller.id,
-        formatDateTime(),
-      )
-      if (type === 1) db.prepare('UPDATE materials_equipment SET inventory = ?, checkDate = ? WHERE id = ?').run(inventory, checkDate, material.id)
-      else db.prepare('UPDATE materials_equipment SET inventory = ? WHERE id = ?').run(inventory, material.id)
-    })
-    record()
-    return ok(null, '操作成功！')
-  })
+  app.post('/system/materialsEntryExitRecords/add', async (request) => recordMovement(db, callerOf(request), request.body))
 }

@@ -10,6 +10,10 @@ import { libraryAudioScreen } from '@/pages/online-library/online-audio/online-a
 import { libraryVideoScreen } from '@/pages/online-library/online-video/online-video.screen'
 import { teamListScreen } from '@/pages/me/emergencyServiceTeam/list/list.screen'
 import { teamDetailsScreen } from '@/pages/me/emergencyServiceTeam/compontents/details/details.screen'
+import { boundFormScreen } from '@/pages/tabbar/workbench/components/boundForm/boundForm.screen'
+import { materialDetailsScreen } from '@/pages/tabbar/workbench/components/details/details.screen'
+import { movementRecordsScreen } from '@/pages/tabbar/workbench/components/records/records.screen'
+import { workbenchScreen } from '@/pages/tabbar/workbench/workbench.screen'
 
 export type { ScreenFlags, ScreenRoute } from '@/platform/navigation/screen-definition'
 
@@ -21,7 +25,7 @@ export const screenRoutes: readonly ScreenRoute[] = [
   { path: 'pages/login/account-number/account-number', noScroll: true, load: () => import('@/pages/login/account-number/account-number.vue') },
   { path: 'pages/tabbar/home/home', root: true, tab: true, load: () => import('@/pages/tabbar/home/home.vue') },
   { path: 'pages/tabbar/communication/communication', root: true, tab: true, load: () => import('@/pages/tabbar/communication/communication.vue') },
-  { path: 'pages/tabbar/workbench/workbench', root: true, tab: true, load: placeholder },
+  workbenchScreen,
   { path: 'pages/login/retrieve-password/retrieve-password', load: () => import('@/pages/login/retrieve-password/retrieve-password.vue') },
   meScreen,
   { path: 'pages/search-select/search-select', load: () => import('@/pages/search-select/search-select.vue') },
@@ -44,9 +48,9 @@ export const screenRoutes: readonly ScreenRoute[] = [
   { path: 'pages/tabbar/test-page/test-page1', load: () => import('@/pages/tabbar/test-page/test-page.vue') },
   { path: 'pages/tabbar/test-page/test-page2', load: () => import('@/pages/tabbar/test-page/test-page.vue') },
   { path: 'pages/tabbar/communication/components/details', load: () => import('@/pages/tabbar/communication/components/details.vue') },
-  { path: 'pages/tabbar/workbench/components/details', load: placeholder },
-  { path: 'pages/tabbar/workbench/components/boundForm', load: placeholder },
-  { path: 'pages/tabbar/workbench/components/records', load: placeholder },
+  materialDetailsScreen,
+  boundFormScreen,
+  movementRecordsScreen,
   { path: 'pages/tabbar/home/components/mapList', load: placeholder },
   { path: 'pages/tabbar/home/components/wordMap', load: placeholder },
   libraryScreen,

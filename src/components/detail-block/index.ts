@@ -1,0 +1,2 @@
+export { default as DetailBlock } from './DetailBlock.vue'
+export { default as DetailRow } from './DetailRow.vue'
