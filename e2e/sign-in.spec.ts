@@ -191,9 +191,26 @@ test('with the soft keyboard open the fields and the button stay in view', async
   await page.screenshot({ path: 'e2e/screenshots/sign-in-keyboard.png', animations: 'disabled' })
 })
 
-test('"相关协议" opens the agreement in the embedded web page without ticking the box', async ({ page }) => {
+test('tapping the label "相关协议" ticks the box, and the sign-in then goes through', async ({ page }) => {
   await openSignIn(page)
-  await page.getByRole('link', { name: '相关协议' }).click()
+  await fillPasswordForm(page, 'qiye_a', DEMO_PASSWORD)
+  await page.getByText('相关协议', { exact: true }).click()
+  await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+  await expect.poll(() => routeOf(page)).toBe(SIGN_IN)
+  await page.locator('.agreement').screenshot({ path: 'e2e/screenshots/sign-in-agreement-line.png', animations: 'disabled' })
+  await page.screenshot({ path: 'e2e/screenshots/sign-in-agreement-ticked.png', animations: 'disabled' })
+  await page.getByText('相关协议', { exact: true }).click()
+  await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+  await page.getByText('已阅读并同意').click()
+  await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+
+  await signInButton(page).click()
+  await expect.poll(() => routeOf(page)).toBe(HOME)
+})
+
+test('"《安全协议》" opens the agreement in the embedded web page without ticking the box', async ({ page }) => {
+  await openSignIn(page)
+  await page.getByRole('link', { name: '《安全协议》' }).click()
   await expect.poll(() => routeOf(page)).toBe('pages/web-view/web-view')
   await expect(page.locator('[data-route="pages/web-view/web-view"]').getByText('安全协议')).toBeVisible()
   await page.goBack()

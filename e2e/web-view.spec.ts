@@ -42,7 +42,7 @@ test('the agreement opens under its title with a thin progress bar until the pag
   await page.goto('/')
   await expect.poll(() => routeOf(page)).toBe('pages/login/account-number/account-number')
 
-  await page.getByRole('link', { name: '相关协议' }).click()
+  await page.getByRole('link', { name: '《安全协议》' }).click()
   const screen = page.locator(`[data-route="${WEB_VIEW}"]`)
   await expect(screen.locator('.screen__platform-text')).toHaveText('安全协议')
   const bar = screen.getByRole('progressbar')

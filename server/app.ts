@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { CodeStore } from './auth/codes.ts'
 import { installGuard } from './auth/guard.ts'
 import { TokenStore } from './auth/tokens.ts'
+import type { CodeAnnouncer } from './code-announcement.ts'
 import type { ServerContext } from './context.ts'
 import { installCors } from './cors.ts'
 import { openDatabase } from './db/open.ts'
@@ -33,6 +34,7 @@ import { registerVersionRoutes } from './routes/version.ts'
 import type { Settings } from './settings.ts'
 import { SocketHub } from './socket/hub.ts'
 import { echoFirstProtocol, registerSocketRoute } from './socket/route.ts'
+import { useTimeZone } from './time.ts'
 
 export interface HalvornServer {
   api: FastifyInstance
@@ -41,8 +43,16 @@ export interface HalvornServer {
   close(): Promise<void>
 }
 
+export interface BuildOptions {
+  /** Write the log at the settings' level (requests only at "info" and below). */
+  logger?: boolean
+  /** Where issued verification codes go; nowhere unless given. */
+  announceCode?: CodeAnnouncer
+}
+
 /** Builds the API server and the preview service over one data folder, without listening. */
-export async function buildServer(settings: Settings, options: { logger?: boolean } = {}): Promise<HalvornServer> {
+export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<HalvornServer> {
+  useTimeZone(settings.timeZone)
   const db = openDatabase(settings.dataDir)
   const files = new FileStorage(settings.dataDir)
   seedDemoData(db, files, settings.demoPassword)
@@ -52,12 +62,13 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
     db,
     tokens: new TokenStore(db, settings.tokenTtlMinutes),
     codes: new CodeStore(db),
+    announceCode: options.announceCode ?? (() => undefined),
     files,
     hub,
     notices: new NoticeService(db, hub),
   }
 
-  const api = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 })
+  const api = Fastify({ logger: options.logger === true ? { level: settings.logLevel } : false, bodyLimit: 1024 * 1024 })
   installCors(api)
   installJsonParser(api)
   if (settings.testMode) installFaults(api)

@@ -1,4 +1,5 @@
 import type { CodeStore } from './auth/codes.ts'
+import type { CodeAnnouncer } from './code-announcement.ts'
 import type { TokenStore } from './auth/tokens.ts'
 import type { Db } from './db/open.ts'
 import type { FileStorage } from './files/storage.ts'
@@ -12,6 +13,7 @@ export interface ServerContext {
   db: Db
   tokens: TokenStore
   codes: CodeStore
+  announceCode: CodeAnnouncer
   files: FileStorage
   hub: SocketHub
   notices: NoticeService

@@ -1,5 +1,10 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { DEFAULT_TIME_ZONE } from './time.ts'
+
+/** Levels of the request log; unset, only warnings and errors are written. */
+export const LOG_LEVELS = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const
+export type LogLevel = (typeof LOG_LEVELS)[number]
 
 export interface Settings {
   host: string
@@ -11,6 +16,8 @@ export interface Settings {
   tokenTtlMinutes: number
   uploadLimitBytes: number
   demoPassword: string
+  logLevel: LogLevel
+  timeZone: string
 }
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url))
@@ -29,6 +36,23 @@ function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number):
   return value
 }
 
+function logLevel(env: NodeJS.ProcessEnv): LogLevel {
+  const raw = text(env, 'HALVORN_LOG', 'warn')
+  const level = LOG_LEVELS.find((known) => known === raw)
+  if (level === undefined) throw new Error(`HALVORN_LOG must be one of ${LOG_LEVELS.join(', ')}, got "${raw}"`)
+  return level
+}
+
+function timeZone(env: NodeJS.ProcessEnv): string {
+  const zone = text(env, 'HALVORN_TIME_ZONE', DEFAULT_TIME_ZONE)
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone })
+  } catch {
+    throw new Error(`HALVORN_TIME_ZONE must be a time zone name such as ${DEFAULT_TIME_ZONE}, got "${zone}"`)
+  }
+  return zone
+}
+
 /** Reads the server's settings from environment variables, with development defaults. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
@@ -41,5 +65,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenTtlMinutes: positiveNumber(env, 'HALVORN_TOKEN_TTL_MIN', 720),
     uploadLimitBytes: Math.round(positiveNumber(env, 'HALVORN_UPLOAD_LIMIT_MB', 10) * 1024 * 1024),
     demoPassword: text(env, 'HALVORN_DEMO_PASSWORD', 'Halvorn@2026'),
+    logLevel: logLevel(env),
+    timeZone: timeZone(env),
   }
 }

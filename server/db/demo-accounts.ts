@@ -1,4 +1,4 @@
-/** The demo sign-in accounts, one line per enterprise first; printed at start. */
+/** The demo sign-in accounts; all of them are printed at start. */
 export interface DemoAccount {
   username: string
   realname: string
@@ -21,6 +21,3 @@ export const demoUsers: readonly (DemoAccount & { key: EnterpriseKey; sex: numbe
   { key: 'a', username: 'test_a', realname: '李娜', phone: '13800000004', enterprise: demoEnterprises[0].name, sex: 2, hasAvatar: false },
   { key: 'b', username: 'qiye_b2', realname: '赵敏', phone: '13800000005', enterprise: demoEnterprises[1].name, sex: 2, hasAvatar: false },
 ]
-
-/** One printed account per enterprise, plus the test account. */
-export const printedAccounts = demoUsers.filter((u) => ['qiye_a', 'qiye_b', 'qiye_c', 'test_a'].includes(u.username))

@@ -151,14 +151,18 @@ const holdings: Record<EnterpriseKey, [DirectoryKey, string, number, number][]> 
   c: [['powder', '南消', 60, 1], ['hose', '南消', 20, 1], ['suit', '杜邦', 5, 1], ['mask', '3M', 50, 1], ['lamp', '海洋王', 12, 1], ['scba', '霍尼韦尔', 3, 1]],
 }
 
+// One illustration per catalogue material (SVG beside each PNG), the same for every enterprise's stock.
+const materialPictures = new URL('./demo-materials/', import.meta.url)
+const materialPicture = (material: DirectoryKey) => `demo/materials/${material}.png`
+
 function seedStock(db: Db, files: FileStorage, enterprise: Record<EnterpriseKey, string>, directory: Record<DirectoryKey, string>, users: PeopleIds['users']): void {
+  for (const { key } of catalogue) files.write(materialPicture(key), readFileSync(new URL(`${key}.png`, materialPictures)))
   let n = 0
   for (const key of Object.keys(holdings) as EnterpriseKey[]) {
     const owner = Object.values(users).find((u) => u.tenantId === enterprise[key])
     for (const [material, brand, inventory, status] of holdings[key]) {
       const id = newId()
-      const picture = `demo/materials/${key}-${material}.png`
-      files.write(picture, encodeDemoPng(240, 240, colour(n), darker(colour(n))))
+      const picture = materialPicture(material)
       const model = catalogue.find((c) => c.key === material)?.model ?? ''
       db.prepare(
         `INSERT INTO materials_equipment (id, tenantId, directoryId, brand, specifications, inventory, checkDate, description, status, filePath, remark, createTime)

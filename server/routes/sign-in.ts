@@ -56,7 +56,7 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
     const known = db.prepare('SELECT 1 FROM user WHERE phone = ? AND delFlag = 0').get(phone)
     if (known === undefined) return fail('该手机号未注册')
     const code = codes.issue(phone, type)
-    request.log.info(`[验证码] 手机号 ${phone} 类型 ${type}: ${code}`)
+    ctx.announceCode(phone, type, code)
     return ok(null, '验证码已发送，请注意查收')
   })
 

@@ -174,6 +174,21 @@ describe('failures', () => {
     expect(getAPI.mock.calls.at(-1)?.[0]).toMatchObject({ pageNo: 3 })
   })
 
+  it('after clearList, a failed reload leaves an empty list in the no-data state; the next reload starts at page 1', async () => {
+    const getAPI = vi.fn(pagedServer(45))
+    const loader = usePagedListLoader({ getAPI })
+    await loader.topLoad()
+    await loader.bottomLoad()
+    loader.clearList()
+    getAPI.mockRejectedValueOnce(new Error('断网'))
+    await loader.topLoad()
+    expect(loader.list.value).toEqual([])
+    expect(loader.state.value).toBe('no-data')
+    await loader.topLoad()
+    expect(getAPI.mock.calls.at(-1)?.[0]).toMatchObject({ pageNo: 1 })
+    expect(loader.list.value).toHaveLength(20)
+  })
+
   it('logs a missing server call and loads nothing', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const loader = usePagedListLoader({ getAPI: undefined } as unknown as PagedListOptions<Row, Record<never, never>>)

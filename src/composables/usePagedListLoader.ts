@@ -22,8 +22,10 @@
  * `bottomLoad()` appends the next page. The answer's `result.records` (or `result` when it is a list)
  * are the page, `result.total` the total; `state` then tells the scroll list whether more pages exist.
  * A failed load keeps the list and the page number and shows the answer's `message`, the failure's
- * text or its `message`, else "操作失败". A reload started while another load runs wins: the older
- * answer is dropped. A bottom load asked for while a load runs, or before the first, is ignored.
+ * text or its `message`, else "操作失败". `clearList()` empties the list and its total: a screen that
+ * switches to another kind of list calls it first, so that a failed load shows nothing of the other
+ * kind. A reload started while another load runs wins: the older answer is dropped. A bottom load
+ * asked for while a load runs, or before the first, is ignored.
  */
 import { nextTick, ref, type Ref } from 'vue'
 import { defaultPageSize } from '@/config/constants'
@@ -175,6 +177,13 @@ export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = 
     return loadList('top-load')
   }
 
+  /** Empties the list and forgets its total, before a list of another kind loads in its place. */
+  function clearList(): void {
+    list.value = []
+    pagination.value.total = 0
+    shownPageNo = 1
+  }
+
   /** Appends the next page. */
   function bottomLoad(): Promise<void> {
     if (running) return Promise.resolve()
@@ -186,5 +195,5 @@ export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = 
     return loadList('bottom-load')
   }
 
-  return { list, queryParams, pagination, state, topLoad, bottomLoad, loadList, getRequestData }
+  return { list, queryParams, pagination, state, topLoad, bottomLoad, clearList, loadList, getRequestData }
 }

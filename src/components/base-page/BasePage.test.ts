@@ -5,18 +5,19 @@ import { PullRefresh } from 'vant'
 import { screenEntryKey } from '@/platform/navigation'
 import BasePage from './BasePage.vue'
 
-const navigation = vi.hoisted(() => ({ screens: [] as object[], navigateBack: vi.fn(async () => undefined) }))
+const navigation = vi.hoisted(() => ({ leavable: new Set<object>(), navigateBack: vi.fn(async () => undefined) }))
 
+// Whether a screen can be left is the stack's to say (a lone screen opened by its address can).
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   navigateBack: navigation.navigateBack,
-  currentScreens: () => navigation.screens,
+  canLeave: (entry: object) => navigation.leavable.has(entry),
 }))
 
 const thisScreen = { id: 2 }
 
-function mountPage(props: Record<string, unknown> = {}, below: number = 1) {
-  navigation.screens = [...Array.from({ length: below }, (_, id) => ({ id })), thisScreen]
+function mountPage(props: Record<string, unknown> = {}, leavable = true) {
+  navigation.leavable = new Set(leavable ? [thisScreen] : [])
   return mount(BasePage, {
     props,
     slots: { default: () => h('p', { class: 'content' }, '内容') },
@@ -47,13 +48,13 @@ describe('navigation bar', () => {
     expect(page.find('.van-nav-bar__right').text()).toBe('完成')
   })
 
-  it.each<[boolean | undefined, number, boolean]>([
-    [undefined, 1, true],
-    [undefined, 0, false],
-    [true, 0, true],
-    [false, 1, false],
-  ])('with isBack %s and %i screens below shows the back arrow: %s', (isBack, below, shown) => {
-    expect(mountPage({ isBack }, below).find('.van-nav-bar__arrow').exists()).toBe(shown)
+  it.each<[boolean | undefined, boolean, boolean]>([
+    [undefined, true, true],
+    [undefined, false, false],
+    [true, false, true],
+    [false, true, false],
+  ])('with isBack %s on a screen that can be left (%s) shows the back arrow: %s', (isBack, leavable, shown) => {
+    expect(mountPage({ isBack }, leavable).find('.van-nav-bar__arrow').exists()).toBe(shown)
   })
 
   it.each([true, false])('back arrow with a custom back (%s) runs it instead of going back', async (custom) => {

@@ -92,14 +92,22 @@ describe('the allocation list', () => {
     expect(openedWith()).toEqual({ msg: { ...toSupply[0], status: 1 }, from: '2' })
   })
 
-  it('keeps the entries of the other list after a failed load, still named and opened as that list\'s', async () => {
+  it('empties the list on a tab switch: a failed load never shows the other list\'s entries', async () => {
     await open()
     answer = () => envelope(null, { success: false, message: '服务繁忙' })
     await chooseTab(1)
     expect(app.ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '服务繁忙' }))
-    expect(shownEntries()).toEqual([['防化服', '审批中']])
-    await screen.get('.allocation-entry').trigger('click')
-    expect(openedWith()).toEqual({ msg: ownRequests[0], from: '1' })
+    expect(shownEntries()).toEqual([])
+  })
+
+  it('keeps the entries of the same list after a failed reload, opened as that list\'s', async () => {
+    await open()
+    await chooseTab(1)
+    answer = () => envelope(null, { success: false, message: '服务繁忙' })
+    await show()
+    expect(shownEntries()).toEqual([['干粉灭火器', '已通过'], ['应急照明灯', '已审批']])
+    await screen.findAll('.allocation-entry')[1]!.trigger('click')
+    expect(openedWith()).toEqual({ msg: toSupply[1], from: '2' })
   })
 
   it('shows no status text for a code it does not know', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { useHttpImplementation } from '@/platform/http'
 import { useLocationImplementation, type PositionFix } from '@/platform/location'
 import * as navigation from '@/platform/navigation'
@@ -22,6 +22,8 @@ const material = (id: string, fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 const page = (records: unknown[]) => ({ records, total: records.length })
+
+enableAutoUnmount(afterEach)
 
 let ui: ReturnType<typeof freshApp>['ui']
 const getLocation = vi.fn<() => Promise<PositionFix>>()
@@ -79,16 +81,22 @@ describe('the material list', () => {
     expect(JSON.parse(decodeURIComponent(url.slice(url.indexOf('msg=') + 4)))).toEqual({ ...material('e1'), from: 1 })
   })
 
-  it('makes no request without a fix, and a pull-down then loads without coordinates', async () => {
+  it.each([
+    ['material', MaterialList, MATERIALS],
+    ['institution', InstitutionList, INSTITUTIONS],
+  ] as const)('the %s list makes no request without a fix and says why; a pull-down then loads without coordinates', async (_kind, List, path) => {
     getLocation.mockRejectedValue({ errMsg: 'getLocation:fail denied' })
-    const server = serve({ [MATERIALS]: page([material('e1')]) })
-    const list = mount(MaterialList, { props: { searchParams: { equipmentName: '' } } })
+    const server = serve({ [path]: page([]) })
+    const list = mount(List, { props: { searchParams: { equipmentName: '' } } })
     await settle()
-    expect(server.asked(MATERIALS)).toEqual([])
+    expect(server.asked(path)).toEqual([])
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '定位失败！' }))
+    expect(list.get('.no-data').text()).toBe('未获取到位置, 下拉可按无位置加载')
     await (list.vm as unknown as { topLoad(): Promise<void> }).topLoad()
     await settle()
-    expect(queryOf(server.asked(MATERIALS)[0]!)).toEqual({ column: 'createTime', order: 'desc', pageNo: '1', pageSize: '999999', equipmentName: '', isCommon: '' })
+    expect(queryOf(server.asked(path)[0]!)).toEqual({ column: 'createTime', order: 'desc', pageNo: '1', pageSize: '999999', equipmentName: '', ...(path === MATERIALS ? { isCommon: '' } : {}) })
+    // The reason gives way to what the list found, here nothing: the list's own empty state.
+    expect(list.findAll('.no-data').map((note) => note.text())).toEqual(['暂无内容~'])
   })
 
   it('draws the pin first with its border and never repeats it below, also after a reload', async () => {

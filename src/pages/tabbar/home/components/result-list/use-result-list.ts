@@ -4,6 +4,9 @@ import { getPosition } from '@/utils/position'
 import type { QueryParams } from '@/utils/request-types'
 import type { KeptPosition } from './list-request'
 
+/** What an unloaded list says when its first position fix failed, and what the user can do. */
+export const NO_POSITION = '未获取到位置, 下拉可按无位置加载'
+
 export interface ResultListOptions<Item> {
   getAPI(params: never): Promise<PageAnswer<Item>>
   /** The list's request from the loader's own arguments and the kept position fix. */
@@ -15,6 +18,8 @@ export interface ResultListOptions<Item> {
 /**
  * A resource result list: it takes a position fix when it is created and then loads everything at once,
  * sending the fix with every load. A new fix is taken only when the host asks (`queryPosition`).
+ * Without that first fix nothing is loaded: `positionMissing` says so until the next load (a pull-down
+ * loads without coordinates).
  */
 export function useResultList<Item extends { id?: unknown }>(options: ResultListOptions<Item>) {
   const position = ref<KeptPosition>({ longitude: 0, latitude: 0 })
@@ -40,9 +45,18 @@ export function useResultList<Item extends { id?: unknown }>(options: ResultList
     return pin ? loader.list.value.filter((record) => record.id !== pin.id) : loader.list.value
   }) as Readonly<Ref<Item[]>>
 
+  const positionMissing = ref(false)
+
+  /** Reloads from the first page, with the kept fix when there is one. */
+  function topLoad(): Promise<void> {
+    positionMissing.value = false
+    return loader.topLoad()
+  }
+
   void queryPosition().then((fixed) => {
-    if (fixed) void loader.topLoad()
+    if (fixed) void topLoad()
+    else positionMissing.value = true
   })
 
-  return { ...loader, underPin, queryPosition }
+  return { ...loader, topLoad, underPin, queryPosition, positionMissing: positionMissing as Readonly<Ref<boolean>> }
 }
