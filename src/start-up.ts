@@ -1,8 +1,9 @@
 import type { App } from 'vue'
 import { onBackground, onForeground, startAppStateEvents } from '@/platform/device'
-import { addressRoute, reLaunch, startAddressMirror } from '@/platform/navigation'
-import { findRoute } from '@/config/routes'
-import { parseRouteUrl } from '@/platform/navigation'
+import { buildSettings } from '@/config/build-settings'
+import { useMapToken } from '@/platform/location'
+import { addressRoute, entryAddress, findRoute, installRoutes, parseRouteUrl, reLaunch, startAddressMirror, type RouteTable } from '@/platform/navigation'
+import { appRouteTable } from '@/pages/screens'
 import { useAppStore } from '@/store'
 import { installFacilities } from './app-facilities'
 
@@ -18,16 +19,19 @@ function backgroundStep(): void {
 }
 
 /**
- * Starts the app: app-wide facilities, the foreground step, then the first screen — the entry screen,
- * or the screen named in the page address.
+ * Starts the app: the platform receives the route table and the map token, then the app-wide
+ * facilities, the foreground step, and the first screen — the entry screen, or the screen named in
+ * the page address.
  */
-export function startApp(app: App, entryRoute: string): void {
+export function startApp(app: App, routes: RouteTable = appRouteTable): void {
+  installRoutes(routes)
+  useMapToken(buildSettings.mapToken)
   installFacilities(app)
   onForeground(foregroundStep)
   onBackground(backgroundStep)
   startAppStateEvents()
   app.mount('#app')
   const addressed = addressRoute()
-  const first = addressed && findRoute(parseRouteUrl(addressed).path) ? addressed : `/${entryRoute}`
+  const first = addressed && findRoute(parseRouteUrl(addressed).path) ? addressed : entryAddress()
   void reLaunch({ url: first }).finally(startAddressMirror)
 }

@@ -1,3 +1,5 @@
+import { isRecord } from './guards'
+
 /** Any record offered for selection: `label` is shown, `value` is stored. */
 export interface OptionItem {
   label?: unknown
@@ -7,10 +9,6 @@ export interface OptionItem {
 
 /** How an option's label or value is read from a server record: a field name or a function of the record. */
 export type OptionRule = string | ((item: Record<string, unknown>) => unknown)
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function read(item: Record<string, unknown>, rule: OptionRule): unknown {
   return typeof rule === 'function' ? rule(item) : item[rule]

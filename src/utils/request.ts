@@ -4,7 +4,7 @@ import { credentials, reportExpiredSignIn } from '@/credentials'
 import { ui } from '@/platform/ui'
 import { isUnanswered } from './failure-text'
 import { leadingDebounce } from './leading-debounce'
-import { isAbsoluteAddress, joinQuery } from './query-string'
+import { isAbsoluteAddress, joinQuery } from '@/platform/query-string'
 import type { CallDescription, PlatformFailure, RawAnswer, RequestDescription } from './request-types'
 
 export type { ResponseEnvelope, PageResult, RequestDescription, CallDescription } from './request-types'

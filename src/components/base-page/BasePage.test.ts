@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import { PullRefresh } from 'vant'
 import { screenEntryKey } from '@/platform/navigation'
@@ -15,16 +15,23 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 
 const thisScreen = { id: 2 }
 
+const mounted: VueWrapper[] = []
+
 function mountPage(props: Record<string, unknown> = {}, below: number = 1) {
   navigation.screens = [...Array.from({ length: below }, (_, id) => ({ id })), thisScreen]
-  return mount(BasePage, {
+  const page = mount(BasePage, {
     props,
     slots: { default: () => h('p', { class: 'content' }, '内容') },
     global: { provide: { [screenEntryKey as symbol]: thisScreen } },
   })
+  mounted.push(page)
+  return page
 }
 
-afterEach(() => navigation.navigateBack.mockClear())
+afterEach(() => {
+  mounted.splice(0).forEach((page) => page.unmount())
+  navigation.navigateBack.mockClear()
+})
 
 describe('navigation bar', () => {
   it('shows the title above the content, without bottom border', () => {
@@ -43,6 +50,7 @@ describe('navigation bar', () => {
       props: { title: '地图' },
       slots: { title: () => h('input', { placeholder: '搜索' }), right: () => h('span', '完成') },
     })
+    mounted.push(page)
     expect(page.find('.van-nav-bar__title input').attributes('placeholder')).toBe('搜索')
     expect(page.find('.van-nav-bar__right').text()).toBe('完成')
   })

@@ -14,7 +14,8 @@ import {
   sysSysDepartQueryIdTree,
   sysUserList,
 } from '@/api'
-import { isRecord, labelPayload, payloadOf, recordsOf, applyOptionRules, type LabelledPage, type OptionItem, type OptionRule } from '@/utils/option-items'
+import { isRecord } from '@/utils/guards'
+import { labelPayload, payloadOf, recordsOf, applyOptionRules, type LabelledPage, type OptionItem, type OptionRule } from '@/utils/option-items'
 import type { QueryParams } from '@/utils/request-types'
 
 /** A list of options: the server call that fetches it and how its items are labelled. */

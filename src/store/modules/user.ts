@@ -2,8 +2,7 @@ import { defineStore } from 'pinia'
 import { StorageKeys } from '@/config/storage-keys'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { reLaunch } from '@/platform/navigation'
-import { signInRoute } from '@/config/routes'
+import { reLaunch, signInAddress } from '@/platform/navigation'
 import * as signInCalls from '@/api/login'
 import type { PermissionResult, UserRecord } from '@/api/login'
 import { useParamsStore } from './params'
@@ -143,7 +142,7 @@ export const useUserStore = defineStore('user', {
       await signInCalls.logout()
       this.CLEAR_DATA()
       await useParamsStore().clearParamsData()
-      await reLaunch({ url: signInRoute })
+      await reLaunch({ url: signInAddress() })
       toast('退出成功!')
     },
   },

@@ -1,5 +1,5 @@
 import type { Banner, LatestConfirmation } from '@/api'
-import { isRecord } from '@/utils/option-items'
+import { isRecord } from '@/utils/guards'
 
 /** One picture of the banner carousel. */
 export interface BannerEntry {
