@@ -325,12 +325,12 @@ test('the details carry the list type inside their one argument msg, also when o
     '/system/materialsEquipment/query?pageNo=1&pageSize=200',
   )
   const materialOfA = stockSeenByB.result.records.find((record) => record.companyName === demoAccounts.a.enterprise)
-  await requestAllocations(request, sessionA, [{ directoryId: materialOfB!.directoryId, number: 11 }])
-  await requestAllocations(request, sessionB, [{ directoryId: materialOfA!.directoryId, number: 12 }])
+  await requestAllocations(request, sessionA, [{ directoryId: materialOfB!.directoryId, number: 913 }])
+  await requestAllocations(request, sessionB, [{ directoryId: materialOfA!.directoryId, number: 914 }])
   await openAllocationTab(page, demoAccounts.a.username)
 
   // From "我发起的": A's own pending request, shown with the request alone and no decision.
-  await entryOf(page, materialOfB!.directoryName, 11).click()
+  await entryOf(page, materialOfB!.directoryName, 913).click()
   await expect(blockTitles(page)).toHaveText(['申请信息'])
   const started = detailsArgument(page)
   expect(started).toMatchObject({ directoryName: materialOfB!.directoryName, from: 1 })
@@ -339,7 +339,7 @@ test('the details carry the list type inside their one argument msg, also when o
 
   // From "我处理的": a request addressed to A, with the handling block and the decision buttons.
   await chooseTab(page, '我处理的')
-  await entryOf(page, materialOfA!.directoryName, 12).click()
+  await entryOf(page, materialOfA!.directoryName, 914).click()
   await expect(blockTitles(page)).toHaveText(['申请信息', '处理信息'])
   expect(detailsArgument(page)).toMatchObject({ directoryName: materialOfA!.directoryName, from: 2 })
   const handledAddress = new URL(page.url()).hash
