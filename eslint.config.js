@@ -4,6 +4,34 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import noColourLiteral from './scripts/lint/no-colour-literal.mjs'
 
+// The dependency direction of src/: a folder may import only the folders after it in
+//   pages → components, composables → store → api → utils → credentials → config → platform
+// (main.ts, start-up and App.vue sit above them all). Tests and test support may import anything.
+const direction = [['pages'], ['components', 'composables'], ['store'], ['api'], ['utils'], ['credentials'], ['config'], ['platform']]
+const startUp = ['App\\.vue', 'main', 'start-up', 'app-facilities']
+
+function directionRule(step) {
+  const [folders, below] = [direction[step], direction.slice(step + 1).flat()]
+  const above = [...direction.slice(0, step).flat(), ...startUp]
+  return {
+    files: folders.flatMap((folder) => [`src/${folder}/**/*.ts`, `src/${folder}/**/*.vue`]),
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(@/|(\\.\\./)+)(${above.join('|')})(/|\\.|$)`,
+              message: `src/${folders.join('/, src/')}/ ${below.length > 0 ? `may import only ${below.join(', ')}` : 'imports nothing of the app'}.`,
+            },
+          ],
+        },
+      ],
+    },
+  }
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'src/auto-imports.d.ts', 'src/components.d.ts', 'test-results/**', 'playwright-report/**', 'server/data/**', '.tmp/**'] },
   js.configs.recommended,
@@ -32,4 +60,5 @@ export default tseslint.config(
     plugins: { halvorn: { rules: { 'no-colour-literal': noColourLiteral } } },
     rules: { 'halvorn/no-colour-literal': 'error' },
   },
+  ...direction.slice(1).map((_folders, index) => directionRule(index + 1)),
 )

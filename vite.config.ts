@@ -23,14 +23,16 @@ export default defineConfig({
   build: { outDir: 'dist', target: 'es2020' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.mjs'],
-    setupFiles: ['src/test-support/vitest-setup.ts'],
     server: { deps: { inline: ['vant', '@vant/use'] } },
     // One copy of Vant: code importing 'vant' must meet the same build the auto-imported components use.
     alias: [{ find: /^vant$/, replacement: 'vant/es' }],
     css: false,
     // The first import of a screen transforms Vant's sources, slow on a cold machine.
     testTimeout: 15_000,
-    projects: undefined,
+    projects: [
+      // The client's tests run with the app's route table installed, as start-up installs it.
+      { extends: true, test: { name: 'client', include: ['src/**/*.test.ts'], setupFiles: ['src/test-support/vitest-setup.ts', 'src/test-support/setup.ts'] } },
+      { extends: true, test: { name: 'server', include: ['server/**/*.test.ts', 'scripts/**/*.test.mjs'] } },
+    ],
   },
 })

@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page, type Request } from '@playwright/test'
 import {
   chooseTab,
+  DETAILS,
   detailsScreen,
   entryOf,
   listScreen,
@@ -299,7 +300,63 @@ test('a request still pending shows only what was asked for, and a broken addres
   await expect(detailsScreen(page).locator('.details__actions')).toHaveCount(0)
   await shoot(page, 'allocation-details-pending')
 
-  await page.goto('/#/pages/tabbar/communication/components/details?msg=%7Bbroken&from=1')
+  await page.goto('/#/pages/tabbar/communication/components/details?msg=%7Bbroken')
   await expect(detailsScreen(page).getByRole('alert')).toContainText('页面参数有误（msg），无法打开此页面')
   await shoot(page, 'allocation-details-bad-argument')
+})
+
+/** The details screen's address arguments: only `msg`, whose JSON carries the list type `from`. */
+function detailsArgument(page: Page): Record<string, unknown> {
+  const hash = new URL(page.url()).hash
+  expect(hash.startsWith(`#/${DETAILS}?`)).toBe(true)
+  const query = new URLSearchParams(hash.slice(hash.indexOf('?') + 1))
+  expect([...query.keys()]).toEqual(['msg'])
+  return JSON.parse(query.get('msg')!) as Record<string, unknown>
+}
+
+test('the details carry the list type inside their one argument msg, also when opened by that address alone', async ({ page, request }) => {
+  const sessionA = await signInOnServer(request, demoAccounts.a.username)
+  const sessionB = await signInOnServer(request, demoAccounts.b.username)
+  const [materialOfB] = await materialsHeldOnlyBy(request, sessionA, demoAccounts.b.enterprise)
+  const stockSeenByB = await callServer<{ result: { records: { directoryId: string; directoryName: string; companyName: string }[] } }>(
+    request,
+    sessionB,
+    'GET',
+    '/system/materialsEquipment/query?pageNo=1&pageSize=200',
+  )
+  const materialOfA = stockSeenByB.result.records.find((record) => record.companyName === demoAccounts.a.enterprise)
+  await requestAllocations(request, sessionA, [{ directoryId: materialOfB!.directoryId, number: 913 }])
+  await requestAllocations(request, sessionB, [{ directoryId: materialOfA!.directoryId, number: 914 }])
+  await openAllocationTab(page, demoAccounts.a.username)
+
+  // From "我发起的": A's own pending request, shown with the request alone and no decision.
+  await entryOf(page, materialOfB!.directoryName, 913).click()
+  await expect(blockTitles(page)).toHaveText(['申请信息'])
+  const started = detailsArgument(page)
+  expect(started).toMatchObject({ directoryName: materialOfB!.directoryName, from: 1 })
+  const startedAddress = new URL(page.url()).hash
+  await detailsScreen(page).locator('.van-nav-bar__left').click()
+
+  // From "我处理的": a request addressed to A, with the handling block and the decision buttons.
+  await chooseTab(page, '我处理的')
+  await entryOf(page, materialOfA!.directoryName, 914).click()
+  await expect(blockTitles(page)).toHaveText(['申请信息', '处理信息'])
+  expect(detailsArgument(page)).toMatchObject({ directoryName: materialOfA!.directoryName, from: 2 })
+  const handledAddress = new URL(page.url()).hash
+
+  // The same addresses opened alone in a new page of the signed-in phone, as from a shared link.
+  const handledAlone = await page.context().newPage()
+  await handledAlone.goto(`/${handledAddress}`)
+  await expect(blockTitles(handledAlone)).toHaveText(['申请信息', '处理信息'])
+  await expect(headStatus(handledAlone)).toHaveText('待处理')
+  await expect(detailsScreen(handledAlone).getByRole('button', { name: '通过' })).toBeVisible()
+  await expect(detailsScreen(handledAlone).getByRole('button', { name: '拒绝' })).toBeVisible()
+  await shoot(handledAlone, 'allocation-details-by-address-handled')
+
+  const startedAlone = await page.context().newPage()
+  await startedAlone.goto(`/${startedAddress}`)
+  await expect(blockTitles(startedAlone)).toHaveText(['申请信息'])
+  await expect(headStatus(startedAlone)).toHaveText('待处理')
+  await expect(detailsScreen(startedAlone).locator('.details__actions')).toHaveCount(0)
+  await shoot(startedAlone, 'allocation-details-by-address-started')
 })

@@ -2,9 +2,9 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 // Importing the configuration resolves the server addresses, before the store or any screen exists.
-import { entryRoute } from '@/config'
+import '@/config'
 import { startApp } from './start-up'
 
 const app = createApp(App)
 app.use(createPinia())
-startApp(app, entryRoute)
+startApp(app)

@@ -1,8 +1,12 @@
 import type { App } from 'vue'
 import { onBackground, onForeground, startAppStateEvents } from '@/platform/device'
-import { addressRoute, reLaunch, startAddressMirror } from '@/platform/navigation'
-import { findRoute, signInRoute } from '@/config/routes'
-import { parseRouteUrl } from '@/platform/navigation'
+import { buildSettings } from '@/config/build-settings'
+import { useMapToken } from '@/platform/location'
+import { addressRoute, entryAddress, findRoute, installRoutes, parseRouteUrl, reLaunch, startAddressMirror, type RouteTable } from '@/platform/navigation'
+import { appRouteTable } from '@/pages/screens'
+import { signInScreen } from '@/pages/login/account-number/account-number.screen'
+import { passwordResetScreen } from '@/pages/login/retrieve-password/retrieve-password.screen'
+import { webViewScreen } from '@/pages/web-view/web-view.screen'
 import { useAppStore } from '@/store'
 import { installFacilities } from './app-facilities'
 
@@ -18,30 +22,33 @@ function backgroundStep(): void {
 }
 
 /** The screens a signed-out user may open by their address: the sign-in, the password reset, the agreement. */
-const signedOutScreens = [signInRoute, '/pages/login/retrieve-password/retrieve-password', '/pages/web-view/web-view']
+const signedOutScreens = [signInScreen.path, passwordResetScreen.path, webViewScreen.path]
 
 /**
  * The first screen: the one named in the page address, when it exists and may be opened now;
  * otherwise the entry screen, which leads to the home tab or, signed out, to sign-in before any
  * screen sends a call.
  */
-function firstScreen(entryRoute: string): string {
+function firstScreen(): string {
   const addressed = addressRoute()
   const path = addressed === undefined ? '' : parseRouteUrl(addressed).path
-  if (addressed === undefined || !findRoute(path)) return `/${entryRoute}`
-  if (!useAppStore().token && !signedOutScreens.includes(`/${path}`)) return `/${entryRoute}`
+  if (addressed === undefined || !findRoute(path)) return entryAddress()
+  if (!useAppStore().token && !signedOutScreens.includes(path)) return entryAddress()
   return addressed
 }
 
 /**
- * Starts the app: app-wide facilities, the foreground step, then the first screen — the entry screen,
- * or the screen named in the page address.
+ * Starts the app: the platform receives the route table and the map token, then the app-wide
+ * facilities, the foreground step, and the first screen — the entry screen, or the screen named in
+ * the page address.
  */
-export function startApp(app: App, entryRoute: string): void {
+export function startApp(app: App, routes: RouteTable = appRouteTable): void {
+  installRoutes(routes)
+  useMapToken(buildSettings.mapToken)
   installFacilities(app)
   onForeground(foregroundStep)
   onBackground(backgroundStep)
   startAppStateEvents()
   app.mount('#app')
-  void reLaunch({ url: firstScreen(entryRoute) }).finally(startAddressMirror)
+  void reLaunch({ url: firstScreen() }).finally(startAddressMirror)
 }

@@ -1,14 +1,11 @@
-// The app's route table with the form demo screen added; everything else as the app has it.
-import { screenRoutes as appRoutes, type ScreenRoute } from '../../src/config/routes'
+// The app's route table with the form demo screen added, and opened first; everything else as the app has it.
+import { defineScreen, type RouteTable } from '../../src/platform/navigation'
+import { appRouteTable } from '../../src/pages/screens'
 
-export * from '../../src/config/routes'
+const formDemoScreen = defineScreen({ path: 'e2e/form-demo', root: true, load: () => import('./FormDemo.vue') })
 
-export const formDemoRoute = 'e2e/form-demo'
-
-export const screenRoutes: readonly ScreenRoute[] = [...appRoutes, { path: formDemoRoute, root: true, load: () => import('./FormDemo.vue') }]
-
-const byPath = new Map(screenRoutes.map((route) => [route.path, route]))
-
-export function findRoute(path: string): ScreenRoute | undefined {
-  return byPath.get(path.replace(/^\/+/, ''))
+export const formHarnessRoutes: RouteTable = {
+  ...appRouteTable,
+  routes: [...appRouteTable.routes, formDemoScreen],
+  entry: formDemoScreen,
 }

@@ -1,11 +1,10 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from '@/App.vue'
-import { resolveAddresses } from '@/config/addresses'
+import '@/config'
 import { startApp } from '@/start-up'
-import { formDemoRoute } from './demo-routes'
+import { formHarnessRoutes } from './demo-routes'
 
-resolveAddresses()
 const app = createApp(App)
 app.use(createPinia())
-startApp(app, formDemoRoute)
+startApp(app, formHarnessRoutes)

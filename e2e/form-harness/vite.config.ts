@@ -11,10 +11,7 @@ export default defineConfig({
   publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
   plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false })],
   resolve: {
-    alias: [
-      { find: /^@\/config\/routes$/, replacement: fileURLToPath(new URL('./demo-routes.ts', import.meta.url)) },
-      { find: '@', replacement: fileURLToPath(new URL('../../src', import.meta.url)) },
-    ],
+    alias: [{ find: '@', replacement: fileURLToPath(new URL('../../src', import.meta.url)) }],
   },
   server: { host: '127.0.0.1' },
   logLevel: 'warn',

@@ -33,6 +33,7 @@ import { Notices } from '@/utils/notices'
 import { settledListState, type ListState } from '@/components/scroll-list/list-state'
 import type { PageResult, QueryParams, QueryValue, ResponseEnvelope } from '@/utils/request-types'
 import { failureText } from '@/utils/failure-text'
+import { readListAnswer } from '@/utils/list-answer'
 
 export type LoadMode = 'top-load' | 'bottom-load'
 
@@ -85,15 +86,11 @@ interface Page<Item> {
   total: number
 }
 
-/** The entries and total of a page answer; undefined when the answer is no page at all. */
+/** The entries and total of a page answer (an empty answer is an empty page); undefined when the answer is no page at all. */
 function readPage<Item>(result: unknown): Page<Item> | undefined {
   if (isEmptyResult(result)) return { items: [], total: 0 }
-  if (Array.isArray(result)) return { items: result as Item[], total: 0 }
-  if (typeof result !== 'object' || result === null) return undefined
-  const { records, total } = result as { records?: unknown; total?: unknown }
-  if (!Array.isArray(records)) return undefined
-  const count = Number(total)
-  return { items: records as Item[], total: Number.isFinite(count) && count > 0 ? count : 0 }
+  const answer = readListAnswer(result)
+  return answer && { items: answer.records as Item[], total: answer.total ?? 0 }
 }
 
 export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = Record<never, never>>(

@@ -1,7 +1,6 @@
 export * from './addresses'
 export * from './build-settings'
 export * from './constants'
-export * from './routes'
 export * from './storage-keys'
 export * from './tabbar'
 export { os, sys } from '@/platform/device'

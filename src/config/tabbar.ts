@@ -1,9 +1,4 @@
-export interface TabBarEntry {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-}
+import type { TabBarEntry } from '@/platform/navigation'
 
 /** The bottom tab bar, left to right. */
 export const tabBarEntries: readonly TabBarEntry[] = [

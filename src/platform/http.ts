@@ -1,4 +1,14 @@
-import type { PlatformFailure, RawAnswer } from '@/utils/request-types'
+/** The raw answer the HTTP client delivers. */
+export interface RawAnswer {
+  statusCode: number
+  header: Record<string, string>
+  data: unknown
+}
+
+/** A failure without an answer (no network, time-out, refused connection); `errMsg` begins with "request:fail". */
+export interface PlatformFailure {
+  errMsg: string
+}
 
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE'

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildSettings } from '@/config/build-settings'
 import { useHttpImplementation } from './http'
 import { fakeHttp } from '@/test-support/fakes'
-import { locationService, readGeocodeAnswer } from './location'
+import { locationService, readGeocodeAnswer, useMapToken } from './location'
 
 type Success = (position: { coords: { latitude: number; longitude: number; accuracy: number } }) => void
 type Failure = (error: { code: number; message: string }) => void
@@ -23,13 +22,13 @@ const geocoded = {
 beforeEach(() => {
   answerFix = (success) => success(here)
   vi.stubGlobal('navigator', { geolocation: { getCurrentPosition } })
-  buildSettings.mapToken = ''
+  useMapToken('')
 })
 
 afterEach(() => {
   vi.unstubAllGlobals()
   useHttpImplementation(null)
-  buildSettings.mapToken = ''
+  useMapToken('')
 })
 
 describe('one fix from the browser', () => {
@@ -41,7 +40,7 @@ describe('one fix from the browser', () => {
   })
 
   it('looks the address up at the map service with the token, sending none of the app headers', async () => {
-    buildSettings.mapToken = 'a'.repeat(32)
+    useMapToken('a'.repeat(32))
     const { requests } = fakeHttp(() => ({ statusCode: 200, header: {}, data: geocoded }))
     const fix = await locationService.getLocation({ type: 'wgs84', geocode: true })
     expect(fix.address).toEqual({ province: '江西省', city: '南昌市', district: '新建区', street: '创业大道', poiName: '洪城化工' })
@@ -58,7 +57,7 @@ describe('one fix from the browser', () => {
     ['the service refuses the token', () => ({ statusCode: 200, header: {}, data: { status: '1', msg: '权限类型错误' } })],
     ['the service answers an error page', () => ({ statusCode: 502, header: {}, data: '<html>' })],
   ])('leaves the address absent when %s', async (_case, answer) => {
-    buildSettings.mapToken = 'b'.repeat(32)
+    useMapToken('b'.repeat(32))
     fakeHttp(answer)
     const fix = await locationService.getLocation({ type: 'wgs84', geocode: true })
     expect(fix).not.toHaveProperty('address')

@@ -1,4 +1,3 @@
-import { buildSettings } from '@/config/build-settings'
 import { http } from './http'
 
 /**
@@ -82,8 +81,15 @@ export function readGeocodeAnswer(data: unknown): PositionAddress | undefined {
   }
 }
 
+let mapToken = ''
+
+/** Start-up hands over the map service's access token (a build setting); without one no address is looked up. */
+export function useMapToken(token: string): void {
+  mapToken = token
+}
+
 async function reverseGeocode(longitude: number, latitude: number): Promise<PositionAddress | undefined> {
-  const token = buildSettings.mapToken
+  const token = mapToken
   if (token === '') return undefined
   const postStr = JSON.stringify({ lon: longitude, lat: latitude, ver: 1 })
   const url = `${GEOCODER_URL}?postStr=${encodeURIComponent(postStr)}&type=geocode&tk=${encodeURIComponent(token)}`

@@ -1,5 +1,5 @@
 import { computed, defineComponent, h, onBeforeUnmount, ref, watch, type PropType } from 'vue'
-import { joinQuery } from '@/utils/query-string'
+import { joinQuery } from './query-string'
 
 /**
  * The embedded web view: a page shown by address with query arguments, delivering the messages the

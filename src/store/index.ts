@@ -1,4 +1,5 @@
 import { StorageKeys } from '@/config/storage-keys'
+import { credentials } from '@/credentials'
 import { storedText } from '@/platform/storage'
 import { useAppModuleStore } from './modules/app'
 import { useParamsStore } from './modules/params'
@@ -14,7 +15,7 @@ function switchedOn(configVOS: Record<string, unknown>, name: string): boolean {
 
 /**
  * The application store: the `user`, `app` and `params` modules with the getters every screen reads.
- * Credential getters fall back to the stored values, read anew each time (storage is not reactive).
+ * The credential getters read the credentials module, anew each time (storage is not reactive).
  */
 export function useAppStore() {
   const user = useUserStore()
@@ -35,13 +36,13 @@ export function useAppStore() {
       return user.userInfo.post
     },
     get token() {
-      return user.token || storedText(StorageKeys.UserToken)
+      return credentials.token
     },
     get appKey() {
-      return user.appKey || storedText(StorageKeys.AppKey)
+      return credentials.appKey
     },
     get tenantId() {
-      return user.relTenantIds || storedText(StorageKeys.RelTenantIds)
+      return credentials.tenantId
     },
     get companyId() {
       return this.tenantId

@@ -1,7 +1,7 @@
 /* Test support: a screen component mounted as the screen stack would, with its lifecycle driven by hand. */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { findRoute } from '@/config/routes'
+import { findRoute } from '@/platform/navigation'
 import { screenEntryKey } from '@/platform/navigation'
 import { createScreenEntry, runHooks, type ScreenEntry } from '@/platform/navigation/screen-entry'
 

@@ -1,5 +1,6 @@
 import { stringToArray } from './comma-list'
 import { getFileAccessHttpUrl } from './file-address'
+import { textOf } from './text-of'
 
 /** One row of a details block: which field of the record it shows and how. */
 export interface InfoBlockSetting {
@@ -21,7 +22,7 @@ function rowValue(setting: InfoBlockSetting, prop: string, record: Record<string
   if (setting.type !== undefined && FILE_ROW_TYPES.has(setting.type)) {
     return stringToArray(field).map((path) => getFileAccessHttpUrl(String(path)))
   }
-  const text = field === null || field === undefined ? '' : String(field)
+  const text = textOf(field)
   return text + (setting.suffix ?? '')
 }
 

@@ -1,5 +1,6 @@
 import { stringToArray } from './comma-list'
-import { isRecord, type OptionItem } from './option-items'
+import { isRecord } from './guards'
+import { type OptionItem } from './option-items'
 import { stripStars } from './search-stars'
 
 function isEmptyValue(value: unknown): boolean {

@@ -18,7 +18,8 @@ export interface ConfirmHandOver extends ConfirmOptions {
 }
 
 export const CONFIRM_CHANNEL = 'message-confirm'
-export const CONFIRM_ROUTE = '/pages/message/confirm'
+/** The confirm dialog's route path; its screen declaration takes it from here. */
+export const CONFIRM_PATH = 'pages/message/confirm'
 
 const DEFAULT_DURATION = 1500
 
@@ -61,7 +62,7 @@ export const Notices = {
   confirm(options: ConfirmOptions = {}): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       const handOver: ConfirmHandOver = { ...options, confirm: () => resolve(), cancel: () => reject() }
-      openWithArguments(CONFIRM_CHANNEL, CONFIRM_ROUTE, [handOver]).catch(reject)
+      openWithArguments(CONFIRM_CHANNEL, `/${CONFIRM_PATH}`, [handOver]).catch(reject)
     })
   },
 }

@@ -1,7 +1,7 @@
 import { addresses } from '@/config/addresses'
 import { socketTimeout } from '@/config/constants'
+import { credentials, registerSignOutStep } from '@/credentials'
 import { socket, type SocketConnection } from '@/platform/socket'
-import { registerSignOutStep } from '@/store/sign-out-steps'
 
 /**
  * The one notification socket of the app. The server tells over it that the user's notices changed
@@ -59,11 +59,12 @@ function open(url: string, token: string): void {
 }
 
 /**
- * Makes sure a connection for this user and token is open or opening; any other connection is closed
- * first. `onNoticesChanged` runs once for every "user" message from now on.
+ * Makes sure a connection for the signed-in user and token is open or opening; any other connection is
+ * closed first. `onNoticesChanged` runs once for every "user" message from now on.
  */
-export function ensureNotificationSocket(userId: string, token: string, onNoticesChanged: () => void): void {
+export function ensureNotificationSocket(onNoticesChanged: () => void): void {
   noticesChanged = onNoticesChanged
+  const { userId, token } = credentials
   if (userId === '' || token === '') return
   const url = notificationSocketAddress(addresses._defaultBaseUrl, userId)
   if (current && current.url === url && current.token === token && current.connection.state !== 'closed') return

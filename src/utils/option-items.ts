@@ -1,3 +1,6 @@
+import { isRecord } from './guards'
+import { readListAnswer } from './list-answer'
+
 /** Any record offered for selection: `label` is shown, `value` is stored. */
 export interface OptionItem {
   label?: unknown
@@ -7,10 +10,6 @@ export interface OptionItem {
 
 /** How an option's label or value is read from a server record: a field name or a function of the record. */
 export type OptionRule = string | ((item: Record<string, unknown>) => unknown)
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function read(item: Record<string, unknown>, rule: OptionRule): unknown {
   return typeof rule === 'function' ? rule(item) : item[rule]
@@ -29,11 +28,6 @@ export function recordsOf(list: unknown): Array<Record<string, unknown>> {
   return Array.isArray(list) ? list.filter(isRecord) : []
 }
 
-/** A paged payload as it arrives: anything with a `total`. */
-export function isPageResult(value: unknown): value is Record<string, unknown> & { total: unknown } {
-  return isRecord(value) && 'total' in value
-}
-
 /** The `result` of an answer envelope (undefined for an answer of another shape). */
 export function payloadOf(answer: unknown): unknown {
   return isRecord(answer) ? answer.result : undefined
@@ -49,9 +43,10 @@ export interface LabelledPage extends Record<string, unknown> {
  * a plain list comes back as labelled copies (empty when there is none).
  */
 export function labelPayload(result: unknown, labelRule?: OptionRule, valueRule?: OptionRule): OptionItem[] | LabelledPage {
-  if (isPageResult(result)) {
-    const records = recordsOf(result.records).map((record) => applyOptionRules(record, labelRule, valueRule))
-    return { ...result, records, total: Number(result.total) || 0 }
+  const answer = readListAnswer(result)
+  if (answer?.total !== undefined) {
+    const records = recordsOf(answer.records).map((record) => applyOptionRules(record, labelRule, valueRule))
+    return { ...(result as Record<string, unknown>), records, total: answer.total }
   }
-  return recordsOf(result).map((item) => applyOptionRules({ ...item }, labelRule, valueRule))
+  return recordsOf(answer?.records).map((item) => applyOptionRules({ ...item }, labelRule, valueRule))
 }

@@ -1,3 +1,9 @@
+import type { PlatformFailure, RawAnswer } from '@/platform/http'
+import type { QueryParams } from '@/platform/query-string'
+
+export type { PlatformFailure, RawAnswer } from '@/platform/http'
+export type { QueryParams, QueryValue } from '@/platform/query-string'
+
 /** The JSON object every server call answers with. */
 export interface ResponseEnvelope<T = unknown> {
   success: boolean
@@ -11,21 +17,6 @@ export interface ResponseEnvelope<T = unknown> {
 export interface PageResult<T = Record<string, unknown>> {
   records: T[]
   total: number
-}
-
-export type QueryValue = string | number | boolean | null | undefined
-export type QueryParams = Record<string, QueryValue>
-
-/** The raw answer the platform HTTP client delivers. */
-export interface RawAnswer {
-  statusCode: number
-  header: Record<string, string>
-  data: unknown
-}
-
-/** A failure without an answer (no network, time-out, refused connection). */
-export interface PlatformFailure {
-  errMsg: string
 }
 
 /** What a caller hands to get/post/put/del. */

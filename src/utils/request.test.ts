@@ -87,9 +87,9 @@ describe('handlerRequestHeader', () => {
     })
   })
 
-  it('prefers the in-memory values', () => {
+  it('follows a new sign-in at once', () => {
     app = freshApp({ USER_TOKEN: 'old' })
-    useUserStore().token = 'fresh'
+    useUserStore().SET_TOKEN('fresh')
     expect(handlerRequestHeader({})['X-Access-Token']).toBe('fresh')
   })
 })

@@ -1,10 +1,10 @@
 import { addresses, apiTimeStamp, apiTimeout, isDevelopment } from '@/config'
 import { http, type HttpRequest } from '@/platform/http'
+import { credentials, reportExpiredSignIn } from '@/credentials'
 import { ui } from '@/platform/ui'
-import { useAppStore } from '@/store'
 import { isUnanswered } from './failure-text'
 import { leadingDebounce } from './leading-debounce'
-import { isAbsoluteAddress, joinQuery } from './query-string'
+import { isAbsoluteAddress, joinQuery } from '@/platform/query-string'
 import type { CallDescription, PlatformFailure, RawAnswer, RequestDescription } from './request-types'
 
 export type { ResponseEnvelope, PageResult, RequestDescription, CallDescription } from './request-types'
@@ -15,10 +15,10 @@ const NETWORK_MESSAGE = '无网络连接或服务不可用, 请检查后重试!'
 /** The request headers: the caller's own, with the sign-in headers set on top. */
 export function handlerRequestHeader(description: Pick<RequestDescription, 'header'> = {}): Record<string, string> {
   const header: Record<string, string> = { ...(description.header ?? {}) }
-  const store = useAppStore()
-  if (store.token) header['X-Access-Token'] = store.token
-  if (store.tenantId) header['tenant_id'] = store.tenantId
-  if (store.appKey) header['appKey'] = store.appKey
+  const { token, tenantId, appKey } = credentials
+  if (token) header['X-Access-Token'] = token
+  if (tenantId) header['tenant_id'] = tenantId
+  if (appKey) header['appKey'] = appKey
   return header
 }
 
@@ -41,15 +41,8 @@ function passes(address: string, body: unknown): boolean {
   return 'success' in fieldsOf(body) && !isTokenExpiry(body)
 }
 
-const expirySignOut = leadingDebounce(() => {
-  useAppStore()
-    .logout()
-    .then(
-      () => setTimeout(() => ui.showToast({ title: 'Token失效', icon: 'none', position: 'bottom', duration: 1000 })),
-      // A sign-out that cannot reach the server keeps the sign-in; its own request has said why.
-      () => undefined,
-    )
-}, DEBOUNCE_WINDOW_MS)
+// The store signs out; answers that arrive within the window report nothing more.
+const expirySignOut = leadingDebounce(reportExpiredSignIn, DEBOUNCE_WINDOW_MS)
 
 const networkNotice = leadingDebounce(() => {
   ui.hideLoading()

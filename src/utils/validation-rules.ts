@@ -1,6 +1,6 @@
 import type { FieldRule } from 'vant'
 import { stringToArray } from './comma-list'
-import { isRecord } from './option-items'
+import { isRecord } from './guards'
 
 const REQUIRED_MESSAGE = '该项不可为空'
 // Rules run when their field loses focus and whenever the whole form is validated.

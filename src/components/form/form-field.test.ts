@@ -4,7 +4,7 @@ import { defineComponent, h, reactive, type Component } from 'vue'
 // The build the app's templates use (vant/es): its form field shares the injection key with the controls.
 import { Field, Form, Picker, type FieldRule } from 'vant/es'
 import * as navigation from '@/platform/navigation'
-import type { SearchSelectArguments } from '@/pages/search-select/hand-over'
+import type { SearchSelectArguments } from '@/utils/open-search-select'
 import { freshApp } from '@/test-support/fakes'
 import { pageOn } from '@/utils/page-channel'
 import { R, RA, RN } from '@/utils/validation-rules'

@@ -1,5 +1,5 @@
 import type { LibraryFile } from '@/api/library'
-import { isRecord } from '@/utils/option-items'
+import { isRecord } from '@/utils/guards'
 
 /** The tapped library record handed to the audio and video screens; undefined for anything else. */
 export function readLibraryFile(value: unknown): LibraryFile | undefined {

@@ -4,8 +4,8 @@ import ScrollList from '@/components/scroll-list/ScrollList.vue'
 import type { HttpRequest } from '@/platform/http'
 import { envelope, fakeHttp, freshApp } from '@/test-support/fakes'
 import type { OptionItem } from '@/utils/option-items'
-import { openSearchSelect, type SearchSelectArguments, type SearchSelectQuery } from './hand-over'
-import { BOTTOM_SCREEN, openRoutes, settle, startStack, topScreen } from './stack-harness'
+import { openSearchSelect, type SearchSelectArguments, type SearchSelectQuery } from '@/utils/open-search-select'
+import { BOTTOM_SCREEN, openRoutes, settle, startStack, topScreen } from '@/test-support/stack-harness'
 
 const SCREEN = 'pages/search-select/search-select'
 const entries = (...values: string[]): OptionItem[] => values.map((value) => ({ value, label: `标签${value}` }))

@@ -2,11 +2,13 @@ import { ref } from 'vue'
 import { settledListState, type ListState } from '@/components/scroll-list/list-state'
 import { useParamsStore } from '@/store/modules/params'
 import { Notices } from '@/utils/notices'
-import { isRecord, type OptionItem } from '@/utils/option-items'
+import { isRecord } from '@/utils/guards'
+import { type OptionItem } from '@/utils/option-items'
 import { markEntries } from './choice'
-import type { OptionAnswer, SearchSelectQuery } from './hand-over'
+import type { OptionAnswer, SearchSelectQuery } from '@/utils/open-search-select'
 import type { SearchSelectSettings } from './settings'
 import { failureText } from '@/utils/failure-text'
+import { readListAnswer } from '@/utils/list-answer'
 
 const PAGE_SIZE = 20
 const LOADING_TEXT = '数据加载中...'
@@ -20,12 +22,8 @@ interface ReadAnswer {
 
 /** The entries of an answer: a plain list, or a page with `records` and `total`; undefined for any other shape. */
 function readAnswer(answer: unknown): ReadAnswer | undefined {
-  if (Array.isArray(answer)) return { entries: answer.filter(isRecord) }
-  if (isRecord(answer) && 'total' in answer && Array.isArray(answer.records)) {
-    const total = Number(answer.total)
-    return { entries: answer.records.filter(isRecord), total: Number.isFinite(total) && total > 0 ? total : 0 }
-  }
-  return undefined
+  const read = readListAnswer(answer)
+  return read && { entries: read.records.filter(isRecord), total: read.total }
 }
 
 /**

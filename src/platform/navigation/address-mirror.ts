@@ -1,6 +1,6 @@
 import { parseRouteUrl } from './route-url'
 import { handleUserBackPress, navigateTo, onTopScreenChange, switchTab, topScreen } from './stack'
-import { findRoute } from '@/config/routes'
+import { findRoute } from './route-table'
 
 const GUARD = 'halvorn-guard'
 

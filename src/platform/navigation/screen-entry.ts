@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
-import type { ScreenRoute } from '@/config/routes'
+import type { ScreenRoute } from './screen-definition'
 
 export interface BackPressOptions {
   from: 'backbutton'

@@ -1,44 +1,41 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import App from '@/App.vue'
+import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { installRoutes } from './route-table'
+import { currentScreens, handleUserBackPress, isDrawn, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './stack'
 
 const events: string[] = []
 
-vi.mock('@/config/routes', async () => {
-  const { onLoad, onShow, onHide, onUnload, onBackPress } = await import('./lifecycle')
-  const screen = (name: string, interceptBack = false) =>
-    defineComponent({
-      setup() {
-        onLoad((query) => events.push(`${name}:load${query.id ? `(${query.id})` : ''}`))
-        onShow(() => events.push(`${name}:show`))
-        onHide(() => events.push(`${name}:hide`))
-        onUnload(() => events.push(`${name}:unload`))
-        if (interceptBack) onBackPress(() => true)
-        return () => h('p', { class: `screen-${name}` }, name)
-      },
-    })
-  const route = (path: string, flags: Record<string, boolean> = {}, interceptBack = false) => ({
-    path,
-    ...flags,
-    load: async () => screen(path.split('/').pop() ?? path, interceptBack),
+const screen = (name: string, interceptBack = false) =>
+  defineComponent({
+    setup() {
+      onLoad((query) => events.push(`${name}:load${query.id ? `(${query.id})` : ''}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      if (interceptBack) onBackPress(() => true)
+      return () => h('p', { class: `screen-${name}` }, name)
+    },
   })
-  const screenRoutes = [
-    route('pages/home', { root: true, tab: true }),
-    route('pages/me', { root: true, tab: true }),
-    route('pages/list'),
-    route('pages/details'),
-    route('pages/dialog', { overlay: true }, true),
-  ]
-  return {
-    screenRoutes,
-    entryRoute: 'pages/home',
-    signInRoute: '/pages/signin',
-    findRoute: (path: string) => screenRoutes.find((r) => r.path === path.replace(/^\/+/, '')),
-  }
+const route = (path: string, flags: Record<string, boolean> = {}, interceptBack = false) => ({
+  path,
+  ...flags,
+  load: async () => screen(path.split('/').pop() ?? path, interceptBack),
 })
+const home = route('pages/home', { root: true, tab: true })
+// After the app's table, which the test set-up installs.
+beforeAll(() =>
+  installRoutes({
+  routes: [home, route('pages/me', { root: true, tab: true }), route('pages/list'), route('pages/details'), route('pages/dialog', { overlay: true }, true)],
+  entry: home,
+  signIn: route('pages/signin'),
+  home,
+  tabBar: [],
+  }),
+)
 
-const { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, handleUserBackPress, currentScreens, isDrawn } = await import('./stack')
-const App = (await import('@/App.vue')).default
 
 async function settle() {
   for (let i = 0; i < 3; i++) {

@@ -1,8 +1,8 @@
 import { computed, shallowReactive } from 'vue'
-import { entryRoute, findRoute, signInRoute, type ScreenRoute } from '@/config/routes'
 import { parseRouteUrl } from './route-url'
 import { createScreenEntry, runHooks, type ScreenEntry } from './screen-entry'
-import { provideScreenOpeners } from './screen-definition'
+import { provideScreenOpeners, type ScreenRoute } from './screen-definition'
+import { entryAddress, findRoute, signInAddress } from './route-table'
 
 export interface NavigateOptions {
   url: string
@@ -126,13 +126,13 @@ export async function switchTab({ url }: NavigateOptions): Promise<void> {
  */
 export function canLeave(entry: ScreenEntry): boolean {
   if (stack.length > 1) return stack.includes(entry)
-  return stack[0] === entry && !entry.route.root && `/${entry.route.path}` !== signInRoute
+  return stack[0] === entry && !entry.route.root && `/${entry.route.path}` !== signInAddress()
 }
 
 /** Closes `delta` screens; the bottom screen always stays. */
 export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<void> {
   const lone = stack.length === 1 ? stack[0] : undefined
-  if (lone && canLeave(lone)) return reLaunch({ url: `/${entryRoute}` })
+  if (lone && canLeave(lone)) return reLaunch({ url: entryAddress() })
   const count = Math.min(Math.max(1, Math.floor(delta)), stack.length - 1)
   if (count <= 0) return Promise.resolve()
   for (let i = 0; i < count; i++) {

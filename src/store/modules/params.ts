@@ -14,8 +14,10 @@ import {
   sysSysDepartQueryIdTree,
   sysUserList,
 } from '@/api'
-import { isRecord, labelPayload, payloadOf, recordsOf, applyOptionRules, type LabelledPage, type OptionItem, type OptionRule } from '@/utils/option-items'
+import { labelPayload, payloadOf, recordsOf, applyOptionRules, type LabelledPage, type OptionItem, type OptionRule } from '@/utils/option-items'
 import type { QueryParams } from '@/utils/request-types'
+import { readListAnswer } from '@/utils/list-answer'
+import { textOf } from '@/utils/text-of'
 
 /** A list of options: the server call that fetches it and how its items are labelled. */
 interface OptionListEntry {
@@ -24,8 +26,7 @@ interface OptionListEntry {
   value?: OptionRule
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
-const personWithDepartment = (department: string) => (item: Record<string, unknown>) => `${text(item.realname)} (${text(item[department])})`
+const personWithDepartment = (department: string) => (item: Record<string, unknown>) => `${textOf(item.realname)} (${textOf(item[department])})`
 
 /** Lists kept until sign-out. */
 const cachedLists: Readonly<Record<string, OptionListEntry>> = {
@@ -62,11 +63,7 @@ function hasOwn(table: object, key: string): boolean {
 }
 
 /** The list in an answer: the payload's `records` when it has them, or the list itself; undefined for any other shape. */
-function answeredList(answer: unknown): unknown[] | undefined {
-  const result = payloadOf(answer)
-  if (isRecord(result) && Array.isArray(result.records)) return result.records
-  return Array.isArray(result) ? result : undefined
-}
+const answeredList = (answer: unknown): unknown[] | undefined => readListAnswer(payloadOf(answer))?.records
 
 /** Cached option lists, by list key. Emptied at sign-out. */
 export const useParamsStore = defineStore('params', {

@@ -2,12 +2,11 @@ import { defineStore } from 'pinia'
 import { StorageKeys } from '@/config/storage-keys'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { reLaunch } from '@/platform/navigation'
-import { signInRoute } from '@/config/routes'
+import { reLaunch, signInAddress } from '@/platform/navigation'
 import * as signInCalls from '@/api/login'
 import type { PermissionResult, UserRecord } from '@/api/login'
 import { useParamsStore } from './params'
-import { runSignOutSteps } from '../sign-out-steps'
+import { forgetSignIn, onExpiredSignIn, runSignOutSteps, saveAppKey, saveTenantId, saveToken, saveUserRecord } from '@/credentials'
 
 export interface LoginForm {
   /** 1 = phone and verification code, 2 = account and password. */
@@ -49,19 +48,19 @@ export const useUserStore = defineStore('user', {
     },
     SET_USER_INFO(value: Partial<UserRecord>) {
       this.userInfo = value
-      storage.set(StorageKeys.UserInfo, value)
+      saveUserRecord(value)
     },
     SET_TOKEN(value: string) {
       this.token = value
-      storage.set(StorageKeys.UserToken, value)
+      saveToken(value)
     },
     SET_REL_TENANT_ID(value: string) {
       this.relTenantIds = value
-      storage.set(StorageKeys.RelTenantIds, value)
+      saveTenantId(value)
     },
     SET_APP_KEY(value: string) {
       this.appKey = value
-      storage.set(StorageKeys.AppKey, value)
+      saveAppKey(value)
     },
     SET_COMPANY_TYPE(value: string) {
       this.companyType = value
@@ -87,9 +86,8 @@ export const useUserStore = defineStore('user', {
       this.userRole = {}
       this.userAuth = {}
       this.sysButtonAuth = {}
+      forgetSignIn()
       storage.remove(StorageKeys.LoginUserInfo)
-      storage.remove(StorageKeys.UserToken)
-      storage.remove(StorageKeys.RelTenantIds)
       storage.remove(StorageKeys.CompanyType)
     },
 
@@ -144,8 +142,19 @@ export const useUserStore = defineStore('user', {
       await signInCalls.logout()
       this.CLEAR_DATA()
       await useParamsStore().clearParamsData()
-      await reLaunch({ url: signInRoute })
+      await reLaunch({ url: signInAddress() })
       toast('退出成功!')
     },
   },
+})
+
+/** An expired token signs the user out; "Token失效" follows once the sign-in screen is shown. */
+onExpiredSignIn(() => {
+  useUserStore()
+    .logout()
+    .then(
+      () => setTimeout(() => ui.showToast({ title: 'Token失效', icon: 'none', position: 'bottom', duration: 1000 })),
+      // A sign-out that cannot reach the server keeps the sign-in; its own request has said why.
+      () => undefined,
+    )
 })

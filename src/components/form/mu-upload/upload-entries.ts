@@ -1,5 +1,5 @@
 import { getFileAccessHttpUrl } from '@/utils/file-address'
-import { isRecord } from '@/utils/option-items'
+import { isRecord } from '@/utils/guards'
 
 /** The parsed answer of one upload; its `message` is the stored address. */
 export interface UploadResponse {

@@ -1,5 +1,5 @@
 import { stringToArray } from '@/utils/comma-list'
-import { isRecord } from '@/utils/option-items'
+import { isRecord } from '@/utils/guards'
 import { eachTree } from '@/utils/tree'
 import type { DepartmentTreeArguments, DepartmentTreeCallback } from './hand-over'
 

@@ -1,9 +1,9 @@
 /**
- * The department tree screen ("/pages/auxiliary/select-department-tree"), opened through the page
- * channel "select-department-tree":
+ * The department tree screen (`departmentTreeScreen`), opened through the page channel
+ * "select-department-tree":
  *
  *   pageEmit(DEPARTMENT_TREE_CHANNEL, { mode: 'radio', selectKeys: 'd1,d2', callback })
- *   navigateTo({ url: DEPARTMENT_TREE_ROUTE })
+ *   departmentTreeScreen.open()
  *
  * `mode` "radio" picks one department, any other mode several. `selectKeys` (comma text or list)
  * names the departments chosen before. On "完成" the callback gets, in radio mode, the chosen
@@ -13,7 +13,6 @@
 import type { Department } from './department-tree'
 
 export const DEPARTMENT_TREE_CHANNEL = 'select-department-tree'
-export const DEPARTMENT_TREE_ROUTE = '/pages/auxiliary/select-department-tree'
 
 export type DepartmentTreeCallback = (ids: unknown, chosen: Department | Department[]) => void
 

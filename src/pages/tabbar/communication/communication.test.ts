@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { MaterialsAllocateApply } from '@/api/allocation'
-import { findRoute } from '@/config/routes'
 import * as navigation from '@/platform/navigation'
 import { createScreenEntry, runHooks, type ScreenEntry } from '@/platform/navigation/screen-entry'
 import { envelope, fakeHttp, freshApp, type Responder } from '@/test-support/fakes'
 import Communication from './communication.vue'
+import { communicationScreen } from './communication.screen'
 
 let screen: VueWrapper
 let screenEntry: ScreenEntry
@@ -53,7 +53,7 @@ async function show(): Promise<void> {
 }
 
 async function open(): Promise<void> {
-  screenEntry = createScreenEntry(findRoute('pages/tabbar/communication/communication')!, '/communication', {}, Communication)
+  screenEntry = createScreenEntry(communicationScreen, '/communication', {}, Communication)
   screen = mount(Communication, { attachTo: document.body, global: { provide: { [navigation.screenEntryKey as symbol]: screenEntry } } })
   runHooks(screenEntry, 'load', {})
   await show()
@@ -66,11 +66,13 @@ async function chooseTab(index: number): Promise<void> {
   await settle()
 }
 
-function openedWith(): { msg: unknown; from: string | null } {
+/** The one argument `msg` of the last opened details screen, parsed. */
+function openedWith(): unknown {
   const { url } = vi.mocked(navigation.navigateTo).mock.calls.at(-1)![0]
   const address = new URL(url, 'http://app')
   expect(address.pathname).toBe('/pages/tabbar/communication/components/details')
-  return { msg: JSON.parse(address.searchParams.get('msg')!), from: address.searchParams.get('from') }
+  expect([...address.searchParams.keys()]).toEqual(['msg'])
+  return JSON.parse(address.searchParams.get('msg')!)
 }
 
 describe('the allocation list', () => {
@@ -89,7 +91,7 @@ describe('the allocation list', () => {
     expect(queries.at(-1)).toEqual({ column: 'createTime', order: 'desc', pageNo: '1', pageSize: '20', queryType: '2' })
     expect(shownEntries()).toEqual([['干粉灭火器', '已通过'], ['应急照明灯', '已审批']])
     await screen.findAll('.allocation-entry')[0]!.trigger('click')
-    expect(openedWith()).toEqual({ msg: { ...toSupply[0], status: 1 }, from: '2' })
+    expect(openedWith()).toEqual({ ...toSupply[0], status: 1, from: 2 })
   })
 
   it('empties the list on a tab switch: a failed load never shows the other list\'s entries', async () => {
@@ -107,7 +109,7 @@ describe('the allocation list', () => {
     await show()
     expect(shownEntries()).toEqual([['干粉灭火器', '已通过'], ['应急照明灯', '已审批']])
     await screen.findAll('.allocation-entry')[1]!.trigger('click')
-    expect(openedWith()).toEqual({ msg: toSupply[1], from: '2' })
+    expect(openedWith()).toEqual({ ...toSupply[1], from: 2 })
   })
 
   it('shows no status text for a code it does not know', async () => {

@@ -1,5 +1,7 @@
 import type { Banner, LatestConfirmation } from '@/api'
-import { isRecord } from '@/utils/option-items'
+import { isRecord } from '@/utils/guards'
+import { readListAnswer } from '@/utils/list-answer'
+import { textOf } from '@/utils/text-of'
 
 /** One picture of the banner carousel. */
 export interface BannerEntry {
@@ -19,21 +21,21 @@ interface Envelope {
  */
 export function bannerEntries(answer: Envelope | undefined): BannerEntry[] {
   if (answer?.success !== true) return []
-  const records = isRecord(answer.result) && Array.isArray(answer.result.records) ? (answer.result.records as unknown[]) : []
+  const page = readListAnswer(answer.result)
+  const records = page?.total !== undefined ? page.records : []
   const shown = records
     .filter((record): record is Banner => isRecord(record) && record.status === 1 && typeof record.filePath === 'string' && record.filePath !== '')
     .map((record) => ({ image: record.filePath }))
   return shown.length > 0 ? shown : [{ image: DEFAULT_BANNER }]
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /** The ticker line of the latest completed allocation; undefined when the answer names none. */
 export function tickerLine(answer: Envelope | undefined): string | undefined {
   const latest = answer?.result
   if (!isRecord(latest)) return undefined
   const { companyName, directoryName, confirmTime } = latest as LatestConfirmation
-  return `${text(companyName)}成功调拨${text(directoryName)} ${text(confirmTime).split(' ')[0]}`
+  return `${textOf(companyName)}成功调拨${textOf(directoryName)} ${textOf(confirmTime).split(' ')[0]}`
 }
 
 /** The unread count of a count answer (0 for a missing or zero total); undefined when it carries no result. */

@@ -1,5 +1,5 @@
 import type { MaterialsEquipment } from '@/api'
-import { isRecord } from '@/utils/option-items'
+import { isRecord } from '@/utils/guards'
 
 /** A material stock item handed over in a route argument: a record with a non-empty text `id`; undefined for anything else. */
 export function readMaterialRecord(value: unknown): MaterialsEquipment | undefined {

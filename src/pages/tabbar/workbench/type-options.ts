@@ -1,5 +1,5 @@
 import type { AppStore } from '@/store'
-import { isRecord } from '@/utils/option-items'
+import { isRecord } from '@/utils/guards'
 import { eachTree } from '@/utils/tree'
 
 export interface TypeOption {

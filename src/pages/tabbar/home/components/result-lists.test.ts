@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { useHttpImplementation } from '@/platform/http'
 import { useLocationImplementation, type PositionFix } from '@/platform/location'
 import * as navigation from '@/platform/navigation'
@@ -23,7 +23,6 @@ const material = (id: string, fields: Record<string, unknown> = {}) => ({
 })
 const page = (records: unknown[]) => ({ records, total: records.length })
 
-enableAutoUnmount(afterEach)
 
 let ui: ReturnType<typeof freshApp>['ui']
 const getLocation = vi.fn<() => Promise<PositionFix>>()

@@ -1,5 +1,5 @@
 import type { EmergencyExpert, EmergencyTeam } from '@/api/materials'
-import { isRecord } from '@/utils/option-items'
+import { isRecord } from '@/utils/guards'
 
 /** The team record handed to the details screen; undefined for anything of another shape. */
 export function readTeam(value: unknown): EmergencyTeam | undefined {

@@ -1,4 +1,5 @@
-import { isRecord, labelPayload, type OptionItem } from '@/utils/option-items'
+import { isRecord } from '@/utils/guards'
+import { labelPayload, type OptionItem } from '@/utils/option-items'
 
 /** The entries of an answer's payload as options labelled by `label` and valued by `value`; [] when unreadable. */
 export function optionList(result: unknown, label: string, value: string): OptionItem[] {

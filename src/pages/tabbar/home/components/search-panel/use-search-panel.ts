@@ -1,13 +1,11 @@
 import { reactive, ref, toRaw } from 'vue'
 import { emergencyOrgType, materialDirectory, materialsAllocateApplyAdd, safeMeasures, type NamedItem } from '@/api'
-import { navigateTo } from '@/platform/navigation'
 import { useAppStore } from '@/store'
 import { Notices } from '@/utils/notices'
 import type { OptionItem } from '@/utils/option-items'
 import { emptyMaterialForm, materialsTabRequest, measuresTabRequest, type MaterialForm, type MeasureMaterial } from './allocation-request'
 import { flattenMaterialTypes, optionList } from './panel-options'
-
-export const RESOURCE_MAP_ROUTE = '/pages/tabbar/home/components/wordMap'
+import { resourceMapScreen, type ResourceSearch } from '../wordMap/wordMap.screen'
 
 /** 0 "应急物资", 1 "安全措施", 2 "机构资源". */
 export type PanelTab = 0 | 1 | 2
@@ -34,8 +32,8 @@ function labelOf(options: readonly OptionItem[], value: string): string {
   return option ? String(option.label ?? '') : ''
 }
 
-function openResourceMap(search: Record<string, unknown>): void {
-  void navigateTo({ url: `${RESOURCE_MAP_ROUTE}?msg=${encodeURIComponent(JSON.stringify(search))}` })
+function openResourceMap(search: ResourceSearch): void {
+  void resourceMapScreen.open(search)
 }
 
 /** The state and actions of the resource search panel; it lives as long as the home screen. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MaterialsEquipment } from '@/api'
-import * as handOver from '@/pages/search-select/hand-over'
+import * as handOver from '@/utils/open-search-select'
 import * as navigation from '@/platform/navigation'
 import { useUserStore } from '@/store'
 import { envelope, freshApp } from '@/test-support/fakes'

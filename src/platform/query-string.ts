@@ -1,4 +1,5 @@
-import type { QueryParams, QueryValue } from './request-types'
+export type QueryValue = string | number | boolean | null | undefined
+export type QueryParams = Record<string, QueryValue>
 
 function queryText(value: QueryValue): string {
   if (value === null || value === undefined) return ''

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { MaterialsAllocateApply, MaterialsAllocateLog } from '@/api/allocation'
-import { findRoute } from '@/config/routes'
 import type { HttpRequest, UploadAnswer, UploadRequest } from '@/platform/http'
 import { useMediaImplementation } from '@/platform/media'
 import * as navigation from '@/platform/navigation'
@@ -9,6 +8,7 @@ import { createScreenEntry, runHooks } from '@/platform/navigation/screen-entry'
 import { envelope, fakeHttp, freshApp, type Responder } from '@/test-support/fakes'
 import type { PlatformFailure, RawAnswer } from '@/utils/request-types'
 import Details from './details.vue'
+import { allocationDetailsScreen } from './details.screen'
 
 const API = 'http://127.0.0.1:8088/halvorn'
 
@@ -54,10 +54,10 @@ function allocation(status: MaterialsAllocateApply['status'], entries: Materials
   return { id: 'apply-1', status, directoryName: '防化服', number: 3, materialsAllocateLogList: entries, ...extra }
 }
 
-/** Opens the details screen as the list does, with the record's JSON text and the list type. */
+/** Opens the details screen as the list does: one argument `msg`, the record's JSON text with the list type `from`. */
 async function open(record: MaterialsAllocateApply, from: 1 | 2): Promise<void> {
-  const query = { msg: JSON.stringify(record), from: String(from) }
-  const screenEntry = createScreenEntry(findRoute('pages/tabbar/communication/components/details')!, '/details', query, Details)
+  const query = { msg: JSON.stringify({ ...record, from }) }
+  const screenEntry = createScreenEntry(allocationDetailsScreen, '/details', query, Details)
   screen = mount(Details, { attachTo: document.body, global: { provide: { [navigation.screenEntryKey as symbol]: screenEntry } } })
   expect(runHooks(screenEntry, 'load', query)).toBeUndefined()
   await settle()

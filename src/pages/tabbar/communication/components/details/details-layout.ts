@@ -1,5 +1,5 @@
 import type { MaterialsAllocateApply, MaterialsAllocateLog } from '@/api/allocation'
-import type { ListType } from '../allocation-status'
+import type { ListType } from '../../allocation-status'
 
 /** Whether every supplier refused: there are handling entries and each of them is refused (-1). */
 export function isOver(entries: readonly MaterialsAllocateLog[] | null | undefined): boolean {

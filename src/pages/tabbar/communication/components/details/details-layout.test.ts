@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AllocationStatus, HandlingStatus, MaterialsAllocateApply } from '@/api/allocation'
-import type { ListType } from '../allocation-status'
+import type { ListType } from '../../allocation-status'
 import { detailsLayout, isOver, type DetailsLayout } from './details-layout'
 
 const entries = (...statuses: HandlingStatus[]) => statuses.map((status, i) => ({ id: `log-${i}`, applyId: 'apply-1', status }))

@@ -16,11 +16,12 @@
  * answer through a pending result. Leaving the screen by its back control hands nothing back.
  */
 import { navigateTo } from '@/platform/navigation'
-import type { OptionItem } from '@/utils/option-items'
-import { pageEmit } from '@/utils/page-channel'
+import type { OptionItem } from './option-items'
+import { pageEmit } from './page-channel'
 
 export const SEARCH_SELECT_CHANNEL = 'search-select'
-export const SEARCH_SELECT_ROUTE = '/pages/search-select/search-select'
+/** The search-select screen's route path; its screen declaration takes it from here. */
+export const SEARCH_SELECT_PATH = 'pages/search-select/search-select'
 
 export interface SearchSelectQuery {
   pageNo: number
@@ -70,5 +71,5 @@ export function isMultipleChoice(result: SearchSelectResult): result is Multiple
 /** Hands the arguments over and opens the search-select screen. */
 export function openSearchSelect(args: SearchSelectArguments): Promise<void> {
   pageEmit(SEARCH_SELECT_CHANNEL, args)
-  return navigateTo({ url: SEARCH_SELECT_ROUTE })
+  return navigateTo({ url: `/${SEARCH_SELECT_PATH}` })
 }

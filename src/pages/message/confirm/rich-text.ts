@@ -1,4 +1,4 @@
-import { isRecord } from '@/utils/option-items'
+import { isRecord } from '@/utils/guards'
 
 /**
  * Rich-text items as the dialog accepts them: text items, and element items whose children are

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateTo } from '@/platform/navigation'
-import { BOTTOM_SCREEN, openRoutes, settle, startStack, topScreen } from '@/pages/search-select/stack-harness'
+import { BOTTOM_SCREEN, openRoutes, settle, startStack, topScreen } from '@/test-support/stack-harness'
 import { envelope, fakeHttp, freshApp } from '@/test-support/fakes'
 import { pageEmit } from '@/utils/page-channel'
-import type { DepartmentTreeArguments } from './select-department-tree/hand-over'
+import type { DepartmentTreeArguments } from './hand-over'
 
 const fourthLevel = { id: 'd', departName: '一组' }
 const logistics = { id: 'b2', departName: '后勤部' }
