@@ -30,7 +30,7 @@ describe('the unread total of a count answer', () => {
 describe('the shared unread count', () => {
   it('reads the count of all unread notices, and within the last seven days while that filter is set', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2026, 2, 9, 14, 5, 6))
+    vi.setSystemTime(new Date(2026, 5, 9, 14, 5, 6))
     const server = serve({ [COUNT]: { records: [], total: 3 } })
     const unread = useUnreadNoticesStore()
     await unread.refresh()
@@ -41,7 +41,7 @@ describe('the shared unread count', () => {
     await unread.refresh()
     expect(server.asked(COUNT).map(queryOf)).toEqual([
       { pageNo: '1', pageSize: '1', readFlag: '0' },
-      { pageNo: '1', pageSize: '1', readFlag: '0', timeType: '1', sendTimeBegin: '2026-03-02 14:05:06', sendTimeEnd: '2026-03-09 14:05:06' },
+      { pageNo: '1', pageSize: '1', readFlag: '0', timeType: '1', sendTimeBegin: '2026-06-02 14:05:06', sendTimeEnd: '2026-06-09 14:05:06' },
       { pageNo: '1', pageSize: '1', readFlag: '0' },
     ])
   })
