@@ -1,4 +1,5 @@
 import type { ScreenRoute } from '@/platform/navigation/screen-definition'
+import { noticeCentreScreen } from '@/pages/home/notice/notice.screen'
 
 export type { ScreenFlags, ScreenRoute } from '@/platform/navigation/screen-definition'
 
@@ -43,7 +44,7 @@ export const screenRoutes: readonly ScreenRoute[] = [
   { path: 'pages/online-library/online-video', platformTitle: '视频', load: placeholder },
   { path: 'pages/me/emergencyServiceTeam/list', load: placeholder },
   { path: 'pages/me/emergencyServiceTeam/compontents/details', load: placeholder },
-  { path: 'pages/home/notice/notice', load: placeholder },
+  noticeCentreScreen,
 ]
 
 const byPath = new Map(screenRoutes.map((route) => [route.path, route]))
