@@ -1,5 +1,6 @@
 import type { ScreenRoute } from '@/platform/navigation/screen-definition'
 import { noticeCentreScreen } from '@/pages/home/notice/notice.screen'
+import { resourceMapScreen } from '@/pages/tabbar/home/components/wordMap/wordMap.screen'
 
 export type { ScreenFlags, ScreenRoute } from '@/platform/navigation/screen-definition'
 
@@ -38,7 +39,7 @@ export const screenRoutes: readonly ScreenRoute[] = [
   { path: 'pages/tabbar/workbench/components/boundForm', load: placeholder },
   { path: 'pages/tabbar/workbench/components/records', load: placeholder },
   { path: 'pages/tabbar/home/components/mapList', load: placeholder },
-  { path: 'pages/tabbar/home/components/wordMap', load: placeholder },
+  resourceMapScreen,
   { path: 'pages/online-library/online-library', load: placeholder },
   { path: 'pages/online-library/online-audio', platformTitle: '音频', load: placeholder },
   { path: 'pages/online-library/online-video', platformTitle: '视频', load: placeholder },
