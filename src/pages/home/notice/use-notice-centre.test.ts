@@ -6,7 +6,7 @@ import { useUnreadNoticesStore } from '@/store/modules/unread-notices'
 import { envelope, freshApp } from '@/test-support/fakes'
 import { noAnswer, queryOf, refusal, serve, type PathAnswer } from '@/test-support/path-server'
 import { Notices } from '@/utils/notices'
-import { CLEAR_UNREAD_QUESTION, useNoticeCentre } from './use-notice-centre'
+import { useNoticeCentre } from './use-notice-centre'
 
 const LIST = '/sys/sysAnnouncementSend/getMyAnnouncementSend'
 const MARK = '/sys/sysAnnouncementSend/editByAnntIdAndUserId'
@@ -158,24 +158,25 @@ describe('marking one notice read', () => {
 describe('clearing all unread notices', () => {
   it('says "暂无未读消息" and asks nothing when none is unread', async () => {
     const server = noticeServer([], [notice(1, 1)])
-    const confirm = vi.spyOn(Notices, 'confirm')
     const centre = useNoticeCentre()
     await centre.topLoad()
-    await centre.clearUnread()
+    centre.clearUnread()
     expect(toasts).toEqual(['暂无未读消息'])
-    expect(confirm).not.toHaveBeenCalled()
+    expect(centre.dialog.shown).toBe(false)
     expect(server.asked(READ_ALL)).toHaveLength(0)
   })
 
   it('asks first, then marks all read, shows the answer and reloads the shown tab', async () => {
     const server = noticeServer([notice(2), notice(1)], [])
-    const confirm = vi.spyOn(Notices, 'confirm').mockResolvedValue()
     const unread = useUnreadNoticesStore()
     const centre = useNoticeCentre()
     await centre.topLoad()
-    await centre.clearUnread()
-    expect(confirm).toHaveBeenCalledWith({ content: CLEAR_UNREAD_QUESTION })
-    expect(CLEAR_UNREAD_QUESTION).toBe('将要清除全部未读消息, 是否继续?')
+    centre.clearUnread()
+    expect(centre.dialog).toEqual({ shown: true, text: '将要清除全部未读消息, 是否继续?' })
+    expect(server.asked(READ_ALL)).toHaveLength(0)
+    centre.answerDialog(true)
+    expect(centre.dialog.shown).toBe(false)
+    await flushPromises()
     expect(server.asked(READ_ALL)).toHaveLength(1)
     expect(toasts).toEqual(['全部标为已读'])
     expect(centre.list.value).toEqual([])
@@ -184,28 +185,30 @@ describe('clearing all unread notices', () => {
 
   it('on the "已读" tab reloads the read list and leaves the count as it was', async () => {
     const server = noticeServer([notice(2)], [notice(1, 1)])
-    vi.spyOn(Notices, 'confirm').mockResolvedValue()
     const unread = useUnreadNoticesStore()
     const centre = useNoticeCentre()
     await centre.topLoad()
     await centre.chooseState(1)
-    await centre.clearUnread()
+    centre.clearUnread()
+    centre.answerDialog(true)
+    await flushPromises()
     expect(centre.list.value.map((shown) => shown.id)).toEqual(['s2', 's1'])
     expect(unread.count).toBe(1)
     expect(server.asked(LIST).map((request) => queryOf(request).readFlag)).toEqual(['0', '1', '1'])
   })
 
   it.each([
-    ['the user cancels', () => Promise.reject(), 0],
-    ['the call gets no answer', () => Promise.resolve(), 1],
-  ])('changes nothing when %s', async (_case, answer, readAllCalls) => {
+    ['the user cancels', false, 0],
+    ['the call gets no answer', true, 1],
+  ])('changes nothing when %s', async (_case, confirm, readAllCalls) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const server = noticeServer([notice(1)], [], { [READ_ALL]: () => noAnswer })
-    vi.spyOn(Notices, 'confirm').mockImplementation(answer)
     const centre = useNoticeCentre()
     await centre.topLoad()
-    await centre.clearUnread()
+    centre.clearUnread()
+    centre.answerDialog(confirm)
     await flushPromises()
+    expect(centre.dialog.shown).toBe(false)
     expect(server.asked(READ_ALL)).toHaveLength(readAllCalls)
     expect(server.asked(LIST)).toHaveLength(1)
     expect(centre.list.value.map((kept) => kept.id)).toEqual(['s1'])

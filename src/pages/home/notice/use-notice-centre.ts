@@ -1,4 +1,4 @@
-import { computed } from 'vue'
+import { computed, reactive } from 'vue'
 import {
   sysSysAnnouncementSendEditByAnntIdAndUserId,
   sysSysAnnouncementSendGetMyAnnouncementSend,
@@ -15,7 +15,7 @@ import { isRecord } from '@/utils/option-items'
 /** 0 "未读" (unread), 1 "已读" (read). */
 export type ReadFlag = 0 | 1
 
-export const CLEAR_UNREAD_QUESTION = '将要清除全部未读消息, 是否继续?'
+const CLEAR_UNREAD_QUESTION = '将要清除全部未读消息, 是否继续?'
 
 const messageOf = (answer: { message?: unknown }): string => String(answer.message ?? '')
 
@@ -73,24 +73,37 @@ export function useNoticeCentre() {
     }
   }
 
-  async function clearUnread(): Promise<void> {
-    if (unread.count === 0) {
-      Notices.toast('暂无未读消息')
-      return
-    }
+  /** The screen's confirm dialog: its text, and the action a confirmation runs. */
+  const dialog = reactive({ shown: false, text: '' })
+  let confirmed: (() => void) | undefined
+
+  function ask(text: string, action: () => void): void {
+    dialog.text = text
+    dialog.shown = true
+    confirmed = action
+  }
+
+  function answerDialog(confirm: boolean): void {
+    const action = confirmed
+    dialog.shown = false
+    confirmed = undefined
+    if (confirm) action?.()
+  }
+
+  async function readAll(): Promise<void> {
     try {
-      await Notices.confirm({ content: CLEAR_UNREAD_QUESTION })
-    } catch {
-      return
-    }
-    try {
-      const answer = await sysSysAnnouncementSendReadAll()
-      Notices.toast(messageOf(answer))
+      Notices.toast(messageOf(await sysSysAnnouncementSendReadAll()))
     } catch {
       // No answer: nothing changes on the screen.
       return
     }
     await topLoad()
+  }
+
+  /** Marks every unread notice read, after asking; with none unread it only says so. */
+  function clearUnread(): void {
+    if (unread.count === 0) Notices.toast('暂无未读消息')
+    else ask(CLEAR_UNREAD_QUESTION, () => void readAll())
   }
 
   /** Leaving the centre: the shared count covers all notices again. */
@@ -110,6 +123,8 @@ export function useNoticeCentre() {
     chooseState,
     markRead,
     clearUnread,
+    dialog,
+    answerDialog,
     leave,
   }
 }
