@@ -30,7 +30,9 @@ async function mapFrame(page: Page): Promise<Frame> {
 
 /** The points the map page was handed, read back from its address. */
 function pointsOf(frame: Frame): { id: unknown; longitude: number; latitude: number }[] {
-  return JSON.parse(new URL(frame.url()).searchParams.get('msg') ?? 'null')
+  const address = new URL(frame.url())
+  expect(address.search).toBe('')
+  return JSON.parse(new URLSearchParams(address.hash.slice(1)).get('msg') ?? 'null')
 }
 
 async function pixels(page: Page, clip: { x: number; y: number; width: number; height: number }) {

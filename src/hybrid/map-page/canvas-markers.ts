@@ -1,25 +1,31 @@
-import { DomUtil, latLng, type LeafletMouseEvent, type Map as LeafletMap } from 'leaflet'
+import { DomUtil, type LeafletMouseEvent, type Map as LeafletMap } from 'leaflet'
 import type { MapPoint } from './map-points'
 import { MARKER_ANCHOR_X, MARKER_ANCHOR_Y, MARKER_HEIGHT, MARKER_WIDTH, markerAt } from './marker-geometry'
+import { unitMercator } from './unit-mercator'
 
-/** The canvas reaches this share of the view beyond each edge, so that a pan shows markers already drawn. */
-const PADDING = 0.5
+/** The canvas reaches this share of the view beyond each edge, so that a short pan shows markers already drawn. */
+const PADDING = 0.1
+/** Drawing yields to the browser after this long, and goes on in the next frame. */
+const SLICE_MS = 8
 export const FIRST_DRAW_MARK = 'halvorn-markers-drawn'
 
 /**
  * All markers drawn on one canvas instead of one element each, so that thousands of them open fast and
- * pan smoothly. The canvas moves with the map while it is dragged and is drawn again when a move ends;
- * taps are matched against the markers' pictures here, topmost first.
+ * pan smoothly. The canvas moves with the map while it is dragged and is drawn again when a move ends,
+ * a few milliseconds per frame; taps are matched against the markers' pictures here, topmost first.
  */
 export class CanvasMarkers {
   private readonly canvas = document.createElement('canvas')
   private readonly context: CanvasRenderingContext2D
-  private sprite: HTMLCanvasElement | undefined
+  private sprite: ImageBitmap | undefined
   private map: LeafletMap | undefined
-  /** World pixels of the markers' anchors at `projectedZoom`: x0, y0, x1, y1, ... */
+  /** The markers' places as fractions of the world map, x0, y0, x1, y1, ...; fixed. */
+  private readonly unit: Float64Array
+  /** The same in world pixels at `projectedZoom`. */
   private world = new Float64Array(0)
   private projectedZoom = Number.NaN
   private tapped: ((point: MapPoint) => void) | undefined
+  private pendingSlice = 0
   private firstDrawn = false
 
   constructor(
@@ -32,10 +38,18 @@ export class CanvasMarkers {
     this.canvas.className = 'leaflet-zoom-hide'
     this.canvas.style.pointerEvents = 'none'
     this.canvas.dataset.markers = String(points.length)
+    this.unit = new Float64Array(points.length * 2)
+    points.forEach((point, index) => {
+      const [x, y] = unitMercator(point.longitude, point.latitude)
+      this.unit[2 * index] = x
+      this.unit[2 * index + 1] = y
+    })
     const picture = new Image()
     picture.onload = () => {
-      this.sprite = this.prepareSprite(picture)
-      this.draw()
+      void this.prepareSprite(picture).then((sprite) => {
+        this.sprite = sprite
+        this.draw()
+      })
     }
     picture.src = pictureAddress
   }
@@ -56,29 +70,22 @@ export class CanvasMarkers {
   }
 
   /** The picture at the screen's pixel density, so that drawing it is a plain copy. */
-  private prepareSprite(picture: HTMLImageElement): HTMLCanvasElement {
+  private prepareSprite(picture: HTMLImageElement): Promise<ImageBitmap> {
     const ratio = window.devicePixelRatio || 1
-    const sprite = document.createElement('canvas')
-    sprite.width = Math.round(MARKER_WIDTH * ratio)
-    sprite.height = Math.round(MARKER_HEIGHT * ratio)
-    sprite.getContext('2d')?.drawImage(picture, 0, 0, sprite.width, sprite.height)
-    return sprite
+    return createImageBitmap(picture, { resizeWidth: Math.round(MARKER_WIDTH * ratio), resizeHeight: Math.round(MARKER_HEIGHT * ratio), resizeQuality: 'high' })
   }
 
-  private project(map: LeafletMap, zoom: number): void {
-    const world = new Float64Array(this.points.length * 2)
-    this.points.forEach((point, index) => {
-      const pixel = map.project(latLng(point.latitude, point.longitude), zoom)
-      world[2 * index] = pixel.x
-      world[2 * index + 1] = pixel.y
-    })
-    this.world = world
+  /** World pixels at `zoom` (256 px tiles), as the map counts them. */
+  private project(zoom: number): void {
+    const scale = 256 * 2 ** zoom
+    this.world = this.unit.map((fraction) => fraction * scale)
     this.projectedZoom = zoom
   }
 
   private draw(): void {
     const map = this.map
     if (!map) return
+    cancelAnimationFrame(this.pendingSlice)
     const size = map.getSize()
     const width = Math.round(size.x * (1 + 2 * PADDING))
     const height = Math.round(size.y * (1 + 2 * PADDING))
@@ -91,21 +98,29 @@ export class CanvasMarkers {
       this.canvas.style.width = `${width}px`
       this.canvas.style.height = `${height}px`
     }
-    const context = this.context
-    context.setTransform(ratio, 0, 0, ratio, 0, 0)
-    context.clearRect(0, 0, width, height)
+    this.context.clearRect(0, 0, this.canvas.width, this.canvas.height)
     if (!this.sprite) return
 
     const zoom = map.getZoom()
-    if (zoom !== this.projectedZoom) this.project(map, zoom)
+    if (zoom !== this.projectedZoom) this.project(zoom)
     const origin = map.getPixelOrigin()
-    const offsetX = origin.x + topLeft.x + MARKER_ANCHOR_X
-    const offsetY = origin.y + topLeft.y + MARKER_ANCHOR_Y
+    this.paint(this.sprite, origin.x + topLeft.x + MARKER_ANCHOR_X, origin.y + topLeft.y + MARKER_ANCHOR_Y, ratio, 0)
+  }
+
+  /** Draws the markers from `start` on, in list order, until the slice is used up; the rest follows in the next frame. */
+  private paint(sprite: ImageBitmap, offsetX: number, offsetY: number, ratio: number, start: number): void {
+    const deadline = performance.now() + SLICE_MS
+    const { width: right, height: bottom } = this.canvas
     const world = this.world
-    for (let index = 0; index < world.length; index += 2) {
-      const x = Math.round(world[index] - offsetX)
-      const y = Math.round(world[index + 1] - offsetY)
-      if (x > -MARKER_WIDTH && x < width && y > -MARKER_HEIGHT && y < height) context.drawImage(this.sprite, x, y, MARKER_WIDTH, MARKER_HEIGHT)
+    // In device pixels, so that each marker is a plain copy of the sprite, without resampling.
+    for (let index = start; index < world.length; index += 2) {
+      const x = Math.round((world[index] - offsetX) * ratio)
+      const y = Math.round((world[index + 1] - offsetY) * ratio)
+      if (x > -sprite.width && x < right && y > -sprite.height && y < bottom) this.context.drawImage(sprite, x, y)
+      if ((index & 255) === 254 && performance.now() > deadline) {
+        this.pendingSlice = requestAnimationFrame(() => this.paint(sprite, offsetX, offsetY, ratio, index + 2))
+        return
+      }
     }
     if (!this.firstDrawn) {
       this.firstDrawn = true

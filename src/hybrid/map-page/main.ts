@@ -12,10 +12,12 @@ import { mapSettings } from './settings'
 const CENTRE: [number, number] = [28.926, 115.826]
 const MARKER_PICTURE = '../../static/mark.png'
 
+// Made first, so that the marker picture is asked for before the tiles.
+const markers = new CanvasMarkers(readMapPoints(window.location.href), MARKER_PICTURE)
+
 const map = createMap('map', { center: CENTRE, zoom: 15, minZoom: 1, maxZoom: 18, attributionControl: false })
 // The template may name the access token as {tk}.
 const tileOptions: TileLayerOptions & { tk: string } = { minZoom: 1, maxZoom: 18, tk: mapSettings.token }
 tileLayer(mapSettings.tiles, tileOptions).addTo(map)
-
-const markers = new CanvasMarkers(readMapPoints(window.location.href), MARKER_PICTURE).addTo(map)
+markers.addTo(map)
 whenBridgeReady(() => markers.onTapped((point) => postToApp({ point })))

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readMapPoints } from './map-points'
 
 const page = 'http://127.0.0.1:8088/hybrid/html/map.html'
-const address = (list: unknown, tail = '') => `${page}?msg=${encodeURIComponent(JSON.stringify(list))}${tail}`
+const address = (list: unknown, tail = '') => `${page}#msg=${encodeURIComponent(JSON.stringify(list))}${tail}`
 
 describe('the points of the map page address', () => {
   it('are the list of msg, in its order, each exactly as handed over', () => {
@@ -11,6 +11,10 @@ describe('the points of the map page address', () => {
       { longitude: 115.79, latitude: 28.902, id: 8, name: '赣江储运 & 消防站' },
     ]
     expect(readMapPoints(address(points))).toEqual(points)
+  })
+
+  it('are read from the query as well', () => {
+    expect(readMapPoints(`${page}?msg=${encodeURIComponent('[{"longitude":1,"latitude":2}]')}`)).toEqual([{ longitude: 1, latitude: 2 }])
   })
 
   it('end at the next "&"', () => {

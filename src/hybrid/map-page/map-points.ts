@@ -14,7 +14,7 @@ function isPlace(value: unknown): value is MapPoint {
 
 /**
  * The points of the page address: the text after "msg=" up to the next "&", percent-decoded and read as
- * a JSON list. Entries without a usable longitude and latitude get no marker; anything unreadable gives
+ * a JSON list (the app puts it after "#", so that the server never receives it). Entries without a usable longitude and latitude get no marker; anything unreadable gives
  * no markers at all (the map still shows).
  */
 export function readMapPoints(address: string): MapPoint[] {

@@ -3,20 +3,20 @@ import { MAP_PAGE, mapPageAddress, pointQuery, pointRecords, recordWithId, tappe
 import { resourceMapScreen } from './wordMap.screen'
 
 describe('the map page address', () => {
-  it('carries the points of the records, in list order, as the percent-encoded JSON list msg', () => {
+  it('carries the points of the records, in list order, as the percent-encoded JSON list msg after "#"', () => {
     const records = [
       { id: 'e2', longitude: 115.861, latitude: 28.941, directoryName: '防化服 & 面罩', inventory: 3 },
       { id: 7, longitude: 115.79, latitude: 28.902, companyName: '赣江能源储运有限公司' },
     ]
     const address = mapPageAddress(records)
     const json = '[{"longitude":115.861,"latitude":28.941,"id":"e2"},{"longitude":115.79,"latitude":28.902,"id":7}]'
-    expect(address).toBe(`${MAP_PAGE}?msg=${encodeURIComponent(json)}`)
-    expect(address.slice(`${MAP_PAGE}?msg=`.length)).toMatch(/^[\w%.!~*'()-]+$/)
+    expect(address).toBe(`${MAP_PAGE}#msg=${encodeURIComponent(json)}`)
+    expect(address.slice(`${MAP_PAGE}#msg=`.length)).toMatch(/^[\w%.!~*'()-]+$/)
     expect(MAP_PAGE).toMatch(/hybrid\/html\/map\.html$/)
   })
 
   it('carries an empty list when there are no records', () => {
-    expect(mapPageAddress([])).toBe(`${MAP_PAGE}?msg=%5B%5D`)
+    expect(mapPageAddress([])).toBe(`${MAP_PAGE}#msg=%5B%5D`)
   })
 })
 

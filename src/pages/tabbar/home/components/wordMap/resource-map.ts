@@ -1,6 +1,5 @@
 import type { PageQuery } from '@/api/call-types'
 import { isRecord } from '@/utils/option-items'
-import { joinQuery } from '@/utils/query-string'
 
 /** 1 "智能排序" (smart order), 2 "位置距离" (by distance). */
 export type SortOrder = 1 | 2
@@ -42,10 +41,14 @@ export function pointRecords(result: unknown): LocatedRecord[] {
   return isRecord(result) && Array.isArray(result.records) ? result.records.filter(isRecord) : []
 }
 
-/** The map page with the points of the records, in list order, as its one argument `msg`. */
+/**
+ * The map page with the points of the records, in list order, as its one argument `msg`: the
+ * percent-encoded JSON list. It travels after "#", which stays in the browser: a few thousand points
+ * make an address far longer than any web server takes in a request.
+ */
 export function mapPageAddress(records: readonly LocatedRecord[]): string {
   const points: MapPoint[] = records.map(({ longitude, latitude, id }) => ({ longitude, latitude, id }))
-  return joinQuery(MAP_PAGE, { msg: JSON.stringify(points) })
+  return `${MAP_PAGE}#msg=${encodeURIComponent(JSON.stringify(points))}`
 }
 
 /**
