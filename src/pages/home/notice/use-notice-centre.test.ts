@@ -120,6 +120,21 @@ describe('the notice list request', () => {
   })
 })
 
+describe('the count refreshed while the centre shows the last seven days', () => {
+  it('covers those days until the centre is left', async () => {
+    const server = noticeServer([notice(1)], [])
+    const unread = useUnreadNoticesStore()
+    const centre = useNoticeCentre()
+    await centre.chooseTime(1)
+    await unread.refresh()
+    centre.leave()
+    await unread.refresh()
+    const counts = server.asked(LIST).map(queryOf).filter((query) => query.pageSize === '1')
+    expect(counts.map((query) => query.timeType)).toEqual(['1', undefined])
+    expect(counts[0].sendTimeBegin).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  })
+})
+
 describe('marking one notice read', () => {
   it('removes it, lowers the count at once and reloads only when the page is empty', async () => {
     const server = noticeServer([notice(2), notice(1)], [])
