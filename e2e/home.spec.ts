@@ -202,15 +202,15 @@ test('the common materials come with the position, and the searches open the map
   await panel.getByRole('button', { name: '搜索物资' }).click()
   await expect.poll(() => routeOf(page)).toBe('pages/tabbar/home/components/wordMap')
   const map = screen(page, 'pages/tabbar/home/components/wordMap')
-  await expect(map).toContainText('"keyName":"干粉灭火器"')
-  await expect(map).toContainText('"type":1')
+  await expect(map.getByPlaceholder('搜索')).toHaveValue('干粉灭火器')
+  await expect(map.locator('.material-entry').first()).toBeVisible()
   await page.goBack()
 
   await panel.getByRole('tab', { name: '机构资源' }).click()
   await choose(page, panel.getByText('请选择机构类型'), '机构类型', '消防救援')
   await panel.getByRole('button', { name: '搜索机构' }).click()
-  await expect(map).toContainText('"keyName":"消防救援"')
-  await expect(map).toContainText('"type":2')
+  await expect(map.getByPlaceholder('搜索')).toHaveValue('消防救援')
+  await expect(map.locator('.resource-map__map iframe')).toBeVisible()
 })
 
 test('a list of several thousand results draws only a window and scrolls to its end', async ({ page }) => {
@@ -290,9 +290,11 @@ test('after an ended sign-in, signing in as another user closes the old socket a
   await expect.poll(() => opened).toEqual([socketFor(first.userInfo.id)])
 
   // The server ends the sign-in: the next count read on returning to the home tab signs the user out.
-  await injectFault(page.request, { match: '/sys/sysAnnouncementSend/getMyAnnouncementSend', kind: '401', times: 1 })
+  const centreLoaded = page.waitForResponse((response) => response.url().includes('/sys/sysAnnouncementSend/getMyAnnouncementSend'))
   await home(page).locator('.notice-bell').click()
   await expect.poll(() => routeOf(page)).toBe('pages/home/notice/notice')
+  await centreLoaded
+  await injectFault(page.request, { match: '/sys/sysAnnouncementSend/getMyAnnouncementSend', kind: '401', times: 1 })
   await page.goBack()
   await expect.poll(() => routeOf(page)).toBe(SIGN_IN)
   await expect.poll(() => closed).toEqual([socketFor(first.userInfo.id)])

@@ -7,7 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const distIndex = path.join(projectDir, 'dist', 'index.html')
-const sources = ['src', 'public', 'index.html', 'vite.config.ts'].map((entry) => path.join(projectDir, entry))
+const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/map-page-plugin.ts'].map((entry) => path.join(projectDir, entry))
 
 function newestChange(entry) {
   if (!fs.existsSync(entry)) return 0
@@ -29,12 +29,12 @@ const servesDefaultClient = (process.env.HALVORN_CLIENT_DIR ?? '') === '' || pat
 if (servesDefaultClient && !clientIsCurrent()) {
   console.log('客户端源文件有更新，正在构建 (vite build)...')
   const vite = path.join(projectDir, 'node_modules', 'vite', 'bin', 'vite.js')
-  // The development server serves the agreement page itself, beside the client.
-  const agreementUrl = `http://${process.env.HALVORN_HOST ?? '127.0.0.1'}:${process.env.HALVORN_PORT ?? '8088'}/static/agreement.html`
+  // The development server serves the agreement page and the map tiles itself, beside the client.
+  const serverOrigin = `http://${process.env.HALVORN_HOST ?? '127.0.0.1'}:${process.env.HALVORN_PORT ?? '8088'}`
   const build = spawnSync(process.execPath, [vite, 'build'], {
     cwd: projectDir,
     stdio: 'inherit',
-    env: { VITE_AGREEMENT_URL: agreementUrl, ...process.env },
+    env: { VITE_AGREEMENT_URL: `${serverOrigin}/static/agreement.html`, VITE_MAP_TILES: `${serverOrigin}/map-tiles/{z}/{x}/{y}.png`, ...process.env },
   })
   if (build.status !== 0) {
     console.error('客户端构建失败，服务器未启动。')

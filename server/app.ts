@@ -24,6 +24,7 @@ import { registerFaceCheckRoutes } from './routes/face-check.ts'
 import { registerFileRoutes } from './routes/files.ts'
 import { registerInstitutionRoutes } from './routes/institutions.ts'
 import { registerLocationRoutes } from './routes/location.ts'
+import { registerMapTileRoutes } from './routes/map-tiles.ts'
 import { registerMaterialRoutes } from './routes/materials.ts'
 import { registerNoticeRoutes } from './routes/notices.ts'
 import { registerOrganisationRoutes } from './routes/organisation.ts'
@@ -106,6 +107,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     { prefix: API_PREFIX },
   )
 
+  registerMapTileRoutes(api)
   if (fs.existsSync(settings.clientDir)) {
     await api.register(fastifyStatic, { root: settings.clientDir, prefix: '/' })
   }

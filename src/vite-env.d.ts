@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_KEY?: string
   readonly VITE_AGREEMENT_URL?: string
   readonly VITE_MAP_TOKEN?: string
+  readonly VITE_MAP_TILES?: string
 }
 
 interface ImportMeta {

@@ -12,7 +12,7 @@ const clientDir = join(root, '.tmp', `e2e-${host}`, 'dist')
 execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', clientDir, '--emptyOutDir', '--logLevel', 'warn'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, VITE_SERVER_HOST: host, VITE_AGREEMENT_URL: `http://${host}:8088/static/agreement.html` },
+  env: { ...process.env, VITE_SERVER_HOST: host, VITE_AGREEMENT_URL: `http://${host}:8088/static/agreement.html`, VITE_MAP_TILES: `http://${host}:8088/map-tiles/{z}/{x}/{y}.png` },
 })
 
 const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/index.ts')], {

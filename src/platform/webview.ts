@@ -1,5 +1,6 @@
 import { computed, defineComponent, h, onBeforeUnmount, ref, watch, type PropType } from 'vue'
 import { joinQuery } from './query-string'
+import { WEB_VIEW_MESSAGE_TYPE } from './webview-message'
 
 /**
  * The embedded web view: a page shown by address with query arguments, delivering the messages the
@@ -8,7 +9,7 @@ import { joinQuery } from './query-string'
  * and the app receives `{ data: [data] }`, the list form phone bridges deliver. Messages from any other
  * window or origin than the shown page's are ignored.
  */
-export const WEB_VIEW_MESSAGE_TYPE = 'halvorn-web-view'
+export { WEB_VIEW_MESSAGE_TYPE }
 
 export interface WebViewMessage {
   data: unknown[]

@@ -1,7 +1,7 @@
-import { defineScreen } from '@/platform/navigation'
+import { defineScreen } from '@/platform/navigation/screen-definition'
 
-/** The notice centre. Not built yet: the placeholder page stands in. */
+/** The notice centre, opened from the home tab's bell. */
 export const noticeCentreScreen = defineScreen({
   path: 'pages/home/notice/notice',
-  load: () => import('@/pages/placeholder-page.vue'),
+  load: () => import('./notice.vue'),
 })

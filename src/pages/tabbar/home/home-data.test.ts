@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bannerEntries, DEFAULT_BANNER, tickerLine, unreadCount } from './home-data'
+import { bannerEntries, DEFAULT_BANNER, tickerLine } from './home-data'
 
 const page = (records: unknown[]) => ({ success: true, result: { records, total: records.length } })
 
@@ -41,17 +41,5 @@ describe('the ticker line', () => {
     expect(tickerLine({ result: { companyName: 'A', directoryName: 'B', confirmTime: '2026-03-05' } })).toBe('A成功调拨B 2026-03-05')
     expect(tickerLine({ success: true, result: null })).toBeUndefined()
     expect(tickerLine(undefined)).toBeUndefined()
-  })
-})
-
-describe('the unread count', () => {
-  it.each<[string, unknown, number | undefined]>([
-    ['a total', { records: [], total: 4 }, 4],
-    ['a total above the badge limit', { total: 1200 }, 1200],
-    ['a total of 0', { total: 0 }, 0],
-    ['no total', { records: [] }, 0],
-    ['no result', null, undefined],
-  ])('from %s', (_case, result, count) => {
-    expect(unreadCount({ success: true, result })).toBe(count)
   })
 })

@@ -37,11 +37,3 @@ export function tickerLine(answer: Envelope | undefined): string | undefined {
   const { companyName, directoryName, confirmTime } = latest as LatestConfirmation
   return `${textOf(companyName)}成功调拨${textOf(directoryName)} ${textOf(confirmTime).split(' ')[0]}`
 }
-
-/** The unread count of a count answer (0 for a missing or zero total); undefined when it carries no result. */
-export function unreadCount(answer: Envelope | undefined): number | undefined {
-  const result = answer?.result
-  if (!isRecord(result)) return undefined
-  const total = Number(result.total)
-  return Number.isFinite(total) && total > 0 ? total : 0
-}

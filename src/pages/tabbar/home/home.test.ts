@@ -9,7 +9,7 @@ import { useSocketImplementation, type SocketHandlers, type SocketOptions } from
 import { useUserStore } from '@/store'
 import { envelope, freshApp } from '@/test-support/fakes'
 import { closeNotificationSocket } from '@/utils/notification-socket'
-import { refusal, serve, type PathAnswer } from '@/test-support/path-server'
+import { queryOf, refusal, serve, type PathAnswer } from '@/test-support/path-server'
 
 const HOME = 'pages/tabbar/home/home'
 const COUNT = '/sys/sysAnnouncementSend/getMyAnnouncementSend'
@@ -95,7 +95,9 @@ describe('the home screen', () => {
       await settle()
     }
     expect(currentScreens().map((entry) => entry.route.path)).toEqual([HOME])
-    expect(server.asked(COUNT)).toHaveLength(5)
+    // The notice centre lists its notices with the same call, a page of 20 at a time.
+    const countReads = () => server.asked(COUNT).filter((request) => queryOf(request).pageSize === '1')
+    expect(countReads()).toHaveLength(5)
     expect(server.asked('/system/materialsAllocateApply/queryNewConfirmById')).toHaveLength(5)
     expect(server.asked('/system/sysBanner/list')).toHaveLength(1)
     expect(sockets.map(({ options }) => options)).toEqual([{ url: 'ws://127.0.0.1:8088/halvorn/websocket/u-1/0', protocol: 'token-1', timeout: 60000 }])
@@ -104,7 +106,7 @@ describe('the home screen', () => {
     sockets[0]!.handlers.onMessage?.('{"cmd":"user"}')
     sockets[0]!.handlers.onMessage?.('{"cmd":"other"}')
     await settle()
-    expect(server.asked(COUNT)).toHaveLength(6)
+    expect(countReads()).toHaveLength(6)
     expect(screen().get('.notice-bell .van-badge').text()).toBe('3')
   })
 

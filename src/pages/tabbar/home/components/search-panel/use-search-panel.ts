@@ -5,7 +5,7 @@ import { Notices } from '@/utils/notices'
 import type { OptionItem } from '@/utils/option-items'
 import { emptyMaterialForm, materialsTabRequest, measuresTabRequest, type MaterialForm, type MeasureMaterial } from './allocation-request'
 import { flattenMaterialTypes, optionList } from './panel-options'
-import { resourceMapScreen, type ResourceSearch } from '../wordMap/wordMap.screen'
+import { resourceMapScreen, type ResourceMapArgs } from '../wordMap/wordMap.screen'
 
 /** 0 "应急物资", 1 "安全措施", 2 "机构资源". */
 export type PanelTab = 0 | 1 | 2
@@ -32,7 +32,7 @@ function labelOf(options: readonly OptionItem[], value: string): string {
   return option ? String(option.label ?? '') : ''
 }
 
-function openResourceMap(search: ResourceSearch): void {
+function openResourceMap(search: ResourceMapArgs): void {
   void resourceMapScreen.open(search)
 }
 

@@ -1,22 +1,30 @@
-import { defineScreen, jsonArgument } from '@/platform/navigation'
+import { defineScreen, jsonArgument } from '@/platform/navigation/screen-definition'
 import { isRecord } from '@/utils/guards'
-import type { MaterialForm } from '../search-panel/allocation-request'
-import type { InstitutionForm } from '../search-panel/use-search-panel'
 
-/** The search of the search panel: materials (`type` 1) or institutions of a type (`type` 2). */
-export type ResourceSearch = (MaterialForm & { type: 1 }) | (InstitutionForm & { type: 2 })
-
-const textFields = { 1: ['typeId', 'directoryId', 'number', 'keyName'], 2: ['typeId', 'keyName'] } as const
-
-function readResourceSearch(value: unknown): ResourceSearch | undefined {
-  if (!isRecord(value) || (value.type !== 1 && value.type !== 2)) return undefined
-  const complete = textFields[value.type].every((field) => typeof value[field] === 'string')
-  return complete ? (value as unknown as ResourceSearch) : undefined
+/** What the search panel searched for. Other members of the search record travel along unread. */
+export interface ResourceMapArgs {
+  /** 1 materials, 2 institutions. */
+  type: 1 | 2
+  /** The chosen material's or institution type's label: the search text. */
+  keyName?: string
+  /** The chosen material type or institution type: the type filter. */
+  typeId?: string | number
 }
 
-/** The resources found by a search, on a map and in a list. Not built yet: the placeholder page stands in. */
-export const resourceMapScreen = defineScreen<ResourceSearch>({
+const isAbsent = (value: unknown) => value === undefined || value === null
+
+function readResourceMapArgs(value: unknown): ResourceMapArgs | undefined {
+  if (!isRecord(value)) return undefined
+  const { type, keyName, typeId } = value
+  if (type !== 1 && type !== 2) return undefined
+  if (!isAbsent(keyName) && typeof keyName !== 'string') return undefined
+  if (!isAbsent(typeId) && typeof typeId !== 'string' && typeof typeId !== 'number') return undefined
+  return { type, keyName: isAbsent(keyName) ? undefined : (keyName as string), typeId: isAbsent(typeId) ? undefined : (typeId as string | number) }
+}
+
+/** The resource map: where the found materials or institutions are, above their list. */
+export const resourceMapScreen = defineScreen<ResourceMapArgs>({
   path: 'pages/tabbar/home/components/wordMap',
-  load: () => import('@/pages/placeholder-page.vue'),
-  arguments: jsonArgument('msg', readResourceSearch),
+  load: () => import('./wordMap.vue'),
+  arguments: jsonArgument('msg', readResourceMapArgs),
 })

@@ -1,0 +1,20 @@
+import type { FastifyInstance } from 'fastify'
+import { isTile, tilePng } from '../tiles/demo-tiles.ts'
+
+export const MAP_TILES_PREFIX = '/map-tiles'
+
+/**
+ * The demo region's map tiles at /map-tiles/{z}/{x}/{y}.png, so the map page never shows a blank map
+ * on a machine without internet. Tiles are public pictures, like the map service's: no sign-in.
+ */
+export function registerMapTileRoutes(app: FastifyInstance): void {
+  app.get(`${MAP_TILES_PREFIX}/:z/:x/:tile`, async (request, reply) => {
+    const { z, x, tile } = request.params as { z: string; x: string; tile: string }
+    const match = /^(\d{1,6})\.png$/.exec(tile)
+    const numbers = [z, x, match?.[1] ?? ''].map((part) => (/^\d{1,6}$/.test(part) ? Number(part) : Number.NaN))
+    const [zoom, column, row] = numbers
+    if (!isTile(zoom, column, row)) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+    const png = await tilePng(zoom, column, row)
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png)
+  })
+}
