@@ -64,14 +64,21 @@ describe('the confirm dialog', () => {
   it.each([
     ['取消', 'rejected'],
     ['确认', 'resolved'],
-  ])('answers "%s" 100 ms after the dialog has gone, from the screen below', async (text, state) => {
+  ])('fades out over 100 ms on "%s", then answers 100 ms after it has gone, from the screen below', async (text, state) => {
     const outcome = follow(Notices.confirm({ title: '提示', content: '继续?' }))
     await dialogShown()
     vi.useFakeTimers()
 
     await button(text).trigger('click')
+    // Leaving: still drawn, fading, no longer taking taps.
+    expect(topScreen.value?.route.path).toBe(DIALOG)
+    expect(app.get('.message-box').classes()).toContain('message-box--leaving')
+    await vi.advanceTimersByTimeAsync(99)
+    expect(app.find('.message-box').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
     expect(topScreen.value?.route.path).toBe(BELOW)
     expect(app.find('.message-box').exists()).toBe(false)
+    expect(outcome.state).toBe('pending')
     await vi.advanceTimersByTimeAsync(99)
     expect(outcome.state).toBe('pending')
     await vi.advanceTimersByTimeAsync(1)
@@ -115,7 +122,7 @@ describe('the confirm dialog', () => {
     expect(dialog.get('.message-box__title').text()).toBe('title')
     expect(dialog.get('.message-box__content').text()).toBe('content')
     await button('确认').trigger('click')
-    expect(topScreen.value?.route.path).toBe(BELOW)
+    await vi.waitFor(() => expect(topScreen.value?.route.path).toBe(BELOW))
   })
 
   it('leaves for the entry screen when it is the only screen (a reload while it showed)', async () => {
