@@ -1,4 +1,6 @@
 import type { ScreenRoute } from '@/platform/navigation/screen-definition'
+import { autographScreen } from '@/pages/auxiliary/autograph/autograph.screen'
+import { electronicSignScreen } from '@/pages/me/electronic-sign/electronic-sign.screen'
 
 export type { ScreenFlags, ScreenRoute } from '@/platform/navigation/screen-definition'
 
@@ -20,10 +22,10 @@ export const screenRoutes: readonly ScreenRoute[] = [
   { path: 'pages/me/modify-contact-information/modify', load: placeholder },
   { path: 'pages/me/modify-password/verification-phone', load: placeholder },
   { path: 'pages/me/modify-password/modify', load: placeholder },
-  { path: 'pages/me/electronic-sign/electronic-sign', load: placeholder },
+  electronicSignScreen,
   { path: 'pages/me/modify-user-info/modify-user-info', load: placeholder },
   { path: 'pages/updated-version/updated-version', overlay: true, load: placeholder },
-  { path: 'pages/auxiliary/autograph', load: placeholder },
+  autographScreen,
   { path: 'pages/auxiliary/select-department-tree', load: () => import('@/pages/auxiliary/select-department-tree.vue') },
   { path: 'pages/auxiliary/canvas-image', noScroll: true, load: placeholder },
   { path: 'pages/auxiliary/face-verification', native: true, load: placeholder },

@@ -1,0 +1,34 @@
+import { eventBus } from '@/platform/ui'
+import { Notices } from '@/utils/notices'
+import { channelEvents, pageEmit } from '@/utils/page-channel'
+import { uploadBase64Image } from '@/utils/upload-base64-image'
+import { autographScreen } from './autograph.screen'
+import { AUTOGRAPH_CHANNEL, type AutographArguments } from './hand-over'
+
+/**
+ * Opens the signature pad and uploads the confirmed drawing; resolves with the stored address.
+ * Never settles when the user cancels, or leaves after a failed upload (the pad stays open on a
+ * failure, so the user may confirm again).
+ */
+export function openSignPage(): Promise<string> {
+  return new Promise((resolve) => {
+    const callback = (path: string) =>
+      new Promise<void>((letPageClose) => {
+        Notices.loading('签名上传中...', true)
+        uploadBase64Image(path)
+          .then((address) => {
+            letPageClose()
+            resolve(address)
+          })
+          // The upload has told the user why; the pad stays open.
+          .catch(() => undefined)
+          .finally(() => Notices.hideLoading())
+      })
+    const args: AutographArguments = { asyncClose: true, callback }
+    pageEmit(AUTOGRAPH_CHANNEL, args)
+    autographScreen.open().catch((failure: unknown) => {
+      eventBus.off(channelEvents(AUTOGRAPH_CHANNEL).load)
+      console.error('[signature pad]', failure)
+    })
+  })
+}
