@@ -1,5 +1,6 @@
 import type { ScreenRoute } from '@/platform/navigation/screen-definition'
 import { autographScreen } from '@/pages/auxiliary/autograph/autograph.screen'
+import { continuousPositioningScreen } from '@/pages/auxiliary/continuous-positioning/continuous-positioning.screen'
 import { electronicSignScreen } from '@/pages/me/electronic-sign/electronic-sign.screen'
 
 export type { ScreenFlags, ScreenRoute } from '@/platform/navigation/screen-definition'
@@ -30,7 +31,7 @@ export const screenRoutes: readonly ScreenRoute[] = [
   { path: 'pages/auxiliary/canvas-image', noScroll: true, load: placeholder },
   { path: 'pages/auxiliary/face-verification', native: true, load: placeholder },
   { path: 'pages/auxiliary/face-verification-photo', load: placeholder },
-  { path: 'pages/auxiliary/continuous-positioning', load: placeholder },
+  continuousPositioningScreen,
   { path: 'pages/auxiliary/private-image', load: placeholder },
   { path: 'pages/tabbar/test-page/test-page1', load: () => import('@/pages/tabbar/test-page/test-page.vue') },
   { path: 'pages/tabbar/test-page/test-page2', load: () => import('@/pages/tabbar/test-page/test-page.vue') },
