@@ -1,6 +1,8 @@
 import type { ScreenRoute } from '@/platform/navigation/screen-definition'
 import { autographScreen } from '@/pages/auxiliary/autograph/autograph.screen'
 import { continuousPositioningScreen } from '@/pages/auxiliary/continuous-positioning/continuous-positioning.screen'
+import { faceVerificationScreen } from '@/pages/auxiliary/face-verification/face-verification.screen'
+import { faceVerificationPhotoScreen } from '@/pages/auxiliary/face-verification-photo/face-verification-photo.screen'
 import { electronicSignScreen } from '@/pages/me/electronic-sign/electronic-sign.screen'
 
 export type { ScreenFlags, ScreenRoute } from '@/platform/navigation/screen-definition'
@@ -29,8 +31,8 @@ export const screenRoutes: readonly ScreenRoute[] = [
   autographScreen,
   { path: 'pages/auxiliary/select-department-tree', load: () => import('@/pages/auxiliary/select-department-tree.vue') },
   { path: 'pages/auxiliary/canvas-image', noScroll: true, load: placeholder },
-  { path: 'pages/auxiliary/face-verification', native: true, load: placeholder },
-  { path: 'pages/auxiliary/face-verification-photo', load: placeholder },
+  faceVerificationScreen,
+  faceVerificationPhotoScreen,
   continuousPositioningScreen,
   { path: 'pages/auxiliary/private-image', load: placeholder },
   { path: 'pages/tabbar/test-page/test-page1', load: () => import('@/pages/tabbar/test-page/test-page.vue') },
