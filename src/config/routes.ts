@@ -1,8 +1,10 @@
 import type { ScreenRoute } from '@/platform/navigation/screen-definition'
 import { autographScreen } from '@/pages/auxiliary/autograph/autograph.screen'
+import { canvasImageScreen } from '@/pages/auxiliary/canvas-image/canvas-image.screen'
 import { continuousPositioningScreen } from '@/pages/auxiliary/continuous-positioning/continuous-positioning.screen'
 import { faceVerificationScreen } from '@/pages/auxiliary/face-verification/face-verification.screen'
 import { faceVerificationPhotoScreen } from '@/pages/auxiliary/face-verification-photo/face-verification-photo.screen'
+import { privateImageScreen } from '@/pages/auxiliary/private-image/private-image.screen'
 import { electronicSignScreen } from '@/pages/me/electronic-sign/electronic-sign.screen'
 
 export type { ScreenFlags, ScreenRoute } from '@/platform/navigation/screen-definition'
@@ -30,11 +32,11 @@ export const screenRoutes: readonly ScreenRoute[] = [
   { path: 'pages/updated-version/updated-version', overlay: true, load: placeholder },
   autographScreen,
   { path: 'pages/auxiliary/select-department-tree', load: () => import('@/pages/auxiliary/select-department-tree.vue') },
-  { path: 'pages/auxiliary/canvas-image', noScroll: true, load: placeholder },
+  canvasImageScreen,
   faceVerificationScreen,
   faceVerificationPhotoScreen,
   continuousPositioningScreen,
-  { path: 'pages/auxiliary/private-image', load: placeholder },
+  privateImageScreen,
   { path: 'pages/tabbar/test-page/test-page1', load: () => import('@/pages/tabbar/test-page/test-page.vue') },
   { path: 'pages/tabbar/test-page/test-page2', load: () => import('@/pages/tabbar/test-page/test-page.vue') },
   { path: 'pages/tabbar/communication/components/details', load: () => import('@/pages/tabbar/communication/components/details.vue') },

@@ -1,6 +1,5 @@
-import { eventBus } from '@/platform/ui'
 import { Notices } from '@/utils/notices'
-import { channelEvents, pageEmit } from '@/utils/page-channel'
+import { pageEmitAndOpen } from '@/utils/page-channel'
 import { uploadBase64Image } from '@/utils/upload-base64-image'
 import { autographScreen } from './autograph.screen'
 import { AUTOGRAPH_CHANNEL, type AutographArguments } from './hand-over'
@@ -25,10 +24,6 @@ export function openSignPage(): Promise<string> {
           .finally(() => Notices.hideLoading())
       })
     const args: AutographArguments = { asyncClose: true, callback }
-    pageEmit(AUTOGRAPH_CHANNEL, args)
-    autographScreen.open().catch((failure: unknown) => {
-      eventBus.off(channelEvents(AUTOGRAPH_CHANNEL).load)
-      console.error('[signature pad]', failure)
-    })
+    pageEmitAndOpen(AUTOGRAPH_CHANNEL, () => autographScreen.open(), args).catch((failure: unknown) => console.error('[signature pad]', failure))
   })
 }

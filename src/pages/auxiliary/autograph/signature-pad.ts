@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { DrawingSurface, Pen, Point } from '@/platform/canvas'
+import { followStroke } from '@/utils/stroke-segments'
 
 export const SIGNATURE_PEN: Pen = { width: 4, color: '#333333' }
 
@@ -19,23 +20,11 @@ export function turned(point: Point, visibleWidth: number): Point {
 export function useSignaturePad(visible: DrawingSurface, hidden: DrawingSurface) {
   const drawState = ref(false)
   let width = 0
-  let visiblePoints: Point[] = []
-  let hiddenPoints: Point[] = []
+  const onVisible = followStroke((from, to) => visible.strokeSegment(from, to))
+  const onHidden = followStroke((from, to) => hidden.strokeSegment(from, to))
 
   visible.setPen(SIGNATURE_PEN)
   hidden.setPen(SIGNATURE_PEN)
-
-  const record = (point: Point) => {
-    visiblePoints.push(point)
-    hiddenPoints.push(turned(point, width))
-  }
-
-  const drawFirstSegment = (surface: DrawingSurface, points: Point[]) => {
-    const [from, to] = points
-    if (!from || !to) return
-    points.shift()
-    surface.strokeSegment(from, to)
-  }
 
   return {
     drawState,
@@ -47,20 +36,16 @@ export function useSignaturePad(visible: DrawingSurface, hidden: DrawingSurface)
       hidden.resize(size.height - 2, size.width - 2)
     },
     start(point: Point): void {
-      visiblePoints = []
-      hiddenPoints = []
-      record(point)
+      onVisible.start(point)
+      onHidden.start(turned(point, width))
     },
     move(point: Point): void {
-      record(point)
-      if (visiblePoints.length < 2) return
-      drawFirstSegment(visible, visiblePoints)
-      drawFirstSegment(hidden, hiddenPoints)
-      drawState.value = true
+      onHidden.move(turned(point, width))
+      if (onVisible.move(point)) drawState.value = true
     },
     end(): void {
-      visiblePoints = []
-      hiddenPoints = []
+      onVisible.end()
+      onHidden.end()
     },
     clear(): void {
       visible.clear()
