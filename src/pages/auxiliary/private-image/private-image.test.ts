@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useImageViewerImplementation, type ImageViewerOptions } from '@/platform/image-viewer'
+import { navigateBack } from '@/platform/navigation'
 import { BOTTOM_SCREEN, openRoutes, settle, startStack } from '@/pages/search-select/stack-harness'
 import { freshApp } from '@/test-support/fakes'
 import type { PrivateImageArguments } from './hand-over'
@@ -53,6 +54,17 @@ describe('openPrivateImagePage', () => {
     await settle()
     expect(callback).toHaveBeenCalledOnce()
     expect(routesWhenCalledBack).toEqual([BOTTOM_SCREEN])
+  })
+
+  it('takes the viewer along when the page is left another way, handing nothing back', async () => {
+    const callback = vi.fn()
+    await show({ images: ['http://x/a.png'], callback })
+    await navigateBack()
+    await settle()
+    expect(closeViewer).toHaveBeenCalledOnce()
+    opened[0]!.onClose!()
+    expect(callback).not.toHaveBeenCalled()
+    expect(openRoutes()).toEqual([BOTTOM_SCREEN])
   })
 
   it.each([[{ images: [] }], [{}]])('with no pictures (%o) says "无图片" and closes at once', async (args) => {
