@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import sharp from 'sharp'
 import { serveDeviceHarness } from './device-harness/serve'
-import { demoAccounts, openSignedIn } from './support/session'
+import { handedBack, openDeviceDemo } from './device-harness/demo-page'
+import { demoAccounts } from './support/session'
 import { apiBase } from './support/test-host'
 import { recordToasts } from './support/toasts'
 import { touchStroke } from './support/touch'
@@ -18,12 +19,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => harness.close())
 
 const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const handedBack = async (page: Page) => JSON.parse((await page.getByTestId('handed-back').textContent()) ?? '{}') as Record<string, unknown>
-
-async function openHarness(page: Page): Promise<void> {
-  await openSignedIn(page, demoAccounts.a.username, harness.url)
-  await expect(page.locator('.van-nav-bar__title', { hasText: '设备服务' })).toBeVisible()
-}
+const openHarness = (page: Page) => openDeviceDemo(page, harness.url, demoAccounts.a.username)
 
 async function snapshot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()

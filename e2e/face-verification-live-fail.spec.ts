@@ -1,7 +1,8 @@
-import { expect, type Page } from '@playwright/test'
+import { expect } from '@playwright/test'
 import { serveDeviceHarness } from './device-harness/serve'
 import { cameraFilming } from './support/fake-camera'
-import { demoAccounts, openSignedIn } from './support/session'
+import { handedBack, openDeviceDemo } from './device-harness/demo-page'
+import { demoAccounts } from './support/session'
 
 // The camera films somebody else: another demo user's registered face.
 const test = cameraFilming(demoAccounts.b.username)
@@ -15,14 +16,12 @@ test.beforeAll(async () => {
 })
 test.afterAll(async () => harness.close())
 
-const handedBack = async (page: Page) => JSON.parse((await page.getByTestId('handed-back').textContent()) ?? '{}') as { live: unknown[] }
-
 test('filming another face, ends after ten failed snapshots and hands back all of them', async ({ page }) => {
   let checks = 0
   page.on('request', (request) => {
     if (request.url().includes('/train/seTrainContentDetail/faceCheck')) checks += 1
   })
-  await openSignedIn(page, demoAccounts.a.username, harness.url)
+  await openDeviceDemo(page, harness.url, demoAccounts.a.username)
   await page.getByRole('button', { name: '实时验证' }).click()
   const screen = page.locator(`[data-route="${LIVE}"]`)
   await expect.poll(() => screen.locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBe(240)

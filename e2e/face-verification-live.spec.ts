@@ -1,7 +1,8 @@
-import { expect, type Page } from '@playwright/test'
+import { expect } from '@playwright/test'
 import { serveDeviceHarness } from './device-harness/serve'
 import { cameraFilming } from './support/fake-camera'
-import { demoAccounts, openSignedIn } from './support/session'
+import { handedBack, openDeviceDemo } from './device-harness/demo-page'
+import { demoAccounts } from './support/session'
 import { recordToasts } from './support/toasts'
 
 // The camera films the signed-in user's own registered face.
@@ -16,15 +17,13 @@ test.beforeAll(async () => {
 })
 test.afterAll(async () => harness.close())
 
-const handedBack = async (page: Page) => JSON.parse((await page.getByTestId('handed-back').textContent()) ?? '{}') as { live: unknown[] }
-
 test('judges snapshots of the live camera until one passes, then hands back and releases the camera', async ({ page }) => {
   const toasts = await recordToasts(page)
   const checks: string[] = []
   page.on('request', (request) => {
     if (request.url().includes('/train/seTrainContentDetail/faceCheck')) checks.push(request.url())
   })
-  await openSignedIn(page, demoAccounts.a.username, harness.url)
+  await openDeviceDemo(page, harness.url, demoAccounts.a.username)
   await page.getByRole('button', { name: '实时验证' }).click()
   const screen = page.locator(`[data-route="${LIVE}"]`)
   await expect(screen.locator('.face-live__title')).toHaveText('人脸验证')
