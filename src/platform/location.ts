@@ -47,9 +47,13 @@ const FIX_TIMEOUT_MS = 30000
 const GEOCODE_TIMEOUT_MS = 10000
 const GEOCODER_URL = 'https://api.tianditu.gov.cn/geocoder'
 
+function hasGeolocation(): boolean {
+  return typeof navigator !== 'undefined' && Boolean(navigator.geolocation)
+}
+
 function browserFix(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
-    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+    if (!hasGeolocation()) {
       reject({ errMsg: 'getLocation:fail no location service' } satisfies LocationFailure)
       return
     }
@@ -166,10 +170,6 @@ export interface PositionWatchService {
   clearWatch(id: number): void
   /** The native tracking service, where the system has one. */
   tracker?: NativeTracker
-}
-
-function hasGeolocation(): boolean {
-  return typeof navigator !== 'undefined' && Boolean(navigator.geolocation)
 }
 
 const browserWatch: PositionWatchService = {
