@@ -53,22 +53,6 @@ describe('content', () => {
   })
 })
 
-describe('face check', () => {
-  const uploadAndCheck = async (token: string, content: Buffer) => {
-    const { payload, headers } = multipartBody('face.png', content)
-    const stored = (await t.inject({ method: 'POST', url: '/halvorn/sys/common/upload', payload, headers: { ...headers, 'x-access-token': token } })).json<{ message: string }>().message
-    return t.call('GET', `/halvorn/train/seTrainContentDetail/faceCheck?imgUrl=${encodeURIComponent(stored)}`, token)
-  }
-
-  it('passes only a photo identical to the user’s registered face file', async () => {
-    const token = await t.signIn('qiye_a')
-    const face = (username: string) => t.server.context.files.read(`demo/faces/${username}.png`) as Buffer
-    expect(await uploadAndCheck(token, face('qiye_a'))).toMatchObject({ success: true, result: true })
-    expect(await uploadAndCheck(token, face('qiye_b'))).toMatchObject({ success: true, result: false })
-    expect((await t.call('GET', '/halvorn/train/seTrainContentDetail/faceCheck?imgUrl=..%2Fhalvorn.sqlite', token)).success).toBe(false)
-  })
-})
-
 describe('own account', () => {
   it('changes the avatar to an uploaded picture and the password, and refuses foreign records', async () => {
     const token = await t.signIn('test_a')

@@ -17,6 +17,7 @@ declare module 'vue' {
     DatePartsPicker: typeof import('./components/form/date-parts-picker/DatePartsPicker.vue')['default']
     DetailBlock: typeof import('./components/detail-block/DetailBlock.vue')['default']
     DetailRow: typeof import('./components/detail-block/DetailRow.vue')['default']
+    MSignT1: typeof import('./components/form/m-sign-t1/MSignT1.vue')['default']
     MUSearch: typeof import('./components/form/mu-search/MUSearch.vue')['default']
     MUUpload: typeof import('./components/form/mu-upload/MUUpload.vue')['default']
     NoData: typeof import('./components/scroll-list/NoData.vue')['default']

@@ -1,16 +1,4 @@
-import { fileURLToPath } from 'node:url'
-import { createServer, type ViteDevServer } from 'vite'
-import { testHost } from '../support/test-host'
+import { serveHarnessApp } from '../support/harness-app'
 
 /** Starts the form demo on a free port, talking to the development server of the run; returns its address and a stopper. */
-export async function serveFormHarness(): Promise<{ url: string; close: () => Promise<void> }> {
-  process.env.VITE_SERVER_HOST = testHost
-  const server: ViteDevServer = await createServer({
-    configFile: fileURLToPath(new URL('./vite.config.ts', import.meta.url)),
-    server: { port: 0, strictPort: false },
-  })
-  await server.listen()
-  const url = server.resolvedUrls?.local[0]
-  if (!url) throw new Error('form harness server has no address')
-  return { url, close: () => server.close() }
-}
+export const serveFormHarness = () => serveHarnessApp(new URL('.', import.meta.url))

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { hashPassword } from '../auth/passwords.ts'
 import { AllocationStatus, HandlingStatus } from '../allocations/status.ts'
 import { minimalPdf, placeholderFile, toneWav } from '../files/demo-documents.ts'
+import { encodeDemoFace } from '../files/demo-faces.ts'
 import { encodeDemoPng, type Rgb } from '../files/png.ts'
 import type { FileStorage } from '../files/storage.ts'
 import { newId } from '../ids.ts'
@@ -83,7 +84,7 @@ function seedPeople(db: Db, files: FileStorage, passwordHash: string): PeopleIds
     const avatar = u.hasAvatar ? `demo/avatars/${u.username}.png` : ''
     if (u.hasAvatar) files.write(avatar, encodeDemoPng(120, 120, colour(i + 3), darker(colour(i + 3))))
     const face = `demo/faces/${u.username}.png`
-    files.write(face, encodeDemoPng(64, 64, colour(i), colour(i + 1)))
+    files.write(face, encodeDemoFace(i))
     db.prepare(
       `INSERT INTO user (id, tenantId, username, realname, passwordHash, phone, email, sex, avatar, departId, post, faceFile, roleIds, createTime)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -34,6 +34,11 @@ export function os(): DeviceInfo['platform'] {
   return sys().platform
 }
 
+/** The size of the app's window in layout units. */
+export function windowSize(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight }
+}
+
 type AppStateListener = () => void
 const foregroundListeners = new Set<AppStateListener>()
 const backgroundListeners = new Set<AppStateListener>()

@@ -46,9 +46,13 @@ const FIX_TIMEOUT_MS = 30000
 const GEOCODE_TIMEOUT_MS = 10000
 const GEOCODER_URL = 'https://api.tianditu.gov.cn/geocoder'
 
+function hasGeolocation(): boolean {
+  return typeof navigator !== 'undefined' && Boolean(navigator.geolocation)
+}
+
 function browserFix(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
-    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+    if (!hasGeolocation()) {
       reject({ errMsg: 'getLocation:fail no location service' } satisfies LocationFailure)
       return
     }
@@ -123,4 +127,106 @@ export const locationService: LocationService = {
 /** Swaps the implementation (a native service, or a test fake); null returns to the browser's. */
 export function useLocationImplementation(implementation: LocationService | null): void {
   active = implementation ?? browserService
+}
+
+/**
+ * Continuous positions and the position permission. Which path the app takes depends on the system:
+ * "ios" and the browser take fixes themselves (by a timer or the platform's watch); "android" has a
+ * native tracking service that reports on its own. The web build is "browser": it has no native
+ * tracker and cannot open the app's settings.
+ */
+export type PositionSystem = 'ios' | 'android' | 'browser'
+
+/** Android's answers to a permission request. */
+export const PermissionAnswer = { Granted: 1, Refused: 0, RefusedForGood: -1 } as const
+
+/** A report of the native tracking service: code 0 is a fix, 12 a missing permission. */
+export interface TrackerReport {
+  code: number
+  message: string
+  latitude: number
+  longitude: number
+  [field: string]: unknown
+}
+
+export interface TrackerOptions {
+  /** Milliseconds between reports. */
+  interval: number
+  minDistance: number
+  coordType: 'wgs84'
+}
+
+export interface NativeTracker {
+  start(options: TrackerOptions, onReport: (report: TrackerReport) => void): void
+  stop(): void
+}
+
+export interface PositionWatchService {
+  readonly system: PositionSystem
+  /** Whether the phone's location service is switched on. */
+  serviceEnabled(): Promise<boolean>
+  /** Whether positions may be taken now, without asking (iOS and the browser). */
+  hasPermission(): Promise<boolean>
+  /** Asks for a permission (Android); resolves with a `PermissionAnswer` or another code. */
+  requestPermission(permission: string): Promise<number>
+  /** Opens the app's permission settings; absent where there are none to open. */
+  openPermissionSettings?: () => void
+  /** Starts the platform's continuous watch; returns its id. */
+  watch(onFix: (fix: PositionFix) => void, onError: (failure: LocationFailure) => void): number
+  clearWatch(id: number): void
+  /** The native tracking service, where the system has one. */
+  tracker?: NativeTracker
+}
+
+const browserWatch: PositionWatchService = {
+  system: 'browser',
+  async serviceEnabled() {
+    return hasGeolocation()
+  },
+  async hasPermission() {
+    try {
+      const status = await navigator.permissions.query({ name: 'geolocation' })
+      // "prompt": the browser asks the user itself at the first fix.
+      return status.state !== 'denied'
+    } catch {
+      return hasGeolocation()
+    }
+  },
+  async requestPermission() {
+    return (await browserWatch.hasPermission()) ? PermissionAnswer.Granted : PermissionAnswer.RefusedForGood
+  },
+  watch(onFix, onError) {
+    return navigator.geolocation.watchPosition(
+      ({ coords }) => onFix({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
+      (error) => onError({ errMsg: `watchPosition:fail ${error.message || `code ${error.code}`}` }),
+      { enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS, maximumAge: 0 },
+    )
+  },
+  clearWatch(id) {
+    navigator.geolocation.clearWatch(id)
+  },
+}
+
+let activeWatch: PositionWatchService = browserWatch
+
+export const positionWatch: PositionWatchService = {
+  get system() {
+    return activeWatch.system
+  },
+  serviceEnabled: () => activeWatch.serviceEnabled(),
+  hasPermission: () => activeWatch.hasPermission(),
+  requestPermission: (permission) => activeWatch.requestPermission(permission),
+  get openPermissionSettings() {
+    return activeWatch.openPermissionSettings
+  },
+  watch: (onFix, onError) => activeWatch.watch(onFix, onError),
+  clearWatch: (id) => activeWatch.clearWatch(id),
+  get tracker() {
+    return activeWatch.tracker
+  },
+}
+
+/** Swaps the watch service (a native one, or a test fake); null returns to the browser's. */
+export function usePositionWatchImplementation(implementation: PositionWatchService | null): void {
+  activeWatch = implementation ?? browserWatch
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/platform/ui'
-import { emitToPage, listenOnPage, openWithArguments, pageEmit, pageOn, updatedVersionEvents } from './page-channel'
+import { emitToPage, listenOnPage, openWithArguments, pageEmit, pageEmitAndOpen, pageOn, updatedVersionEvents } from './page-channel'
 
 afterEach(() => {
   for (const event of ['autograph-load', 'init-autograph', 'updated-version-load', 'updated-version', 'nowhere-load', 'init-nowhere']) eventBus.off(event)
@@ -81,5 +81,17 @@ describe('PageChannel', () => {
     await expect(openWithArguments('nowhere', '/pages/nowhere/nowhere', ['lost'])).rejects.toThrow('页面不存在')
     pageOn('nowhere', received)
     expect(received).not.toHaveBeenCalled()
+  })
+
+  it('pageEmitAndOpen replaces an earlier offer, and withdraws its own when the screen cannot be opened', async () => {
+    const received = vi.fn()
+    pageEmit('autograph', 'stale')
+    await pageEmitAndOpen('autograph', async () => undefined, 'fresh')
+    pageOn('autograph', received)
+    expect(received.mock.calls).toEqual([['fresh']])
+
+    await expect(pageEmitAndOpen('autograph', () => Promise.reject(new Error('页面不存在')), 'lost')).rejects.toThrow('页面不存在')
+    pageOn('autograph', received)
+    expect(received).toHaveBeenCalledOnce()
   })
 })

@@ -59,4 +59,18 @@ export async function openWithArguments(name: string, url: string, args: readonl
   }
 }
 
+/**
+ * `pageEmit`, then opens the screen (replacing an offer no screen has taken yet). When the screen
+ * cannot be opened the offer is withdrawn and the navigation's failure passes on.
+ */
+export async function pageEmitAndOpen(name: string, open: () => Promise<void>, ...args: unknown[]): Promise<void> {
+  pageEmit(name, ...args)
+  try {
+    await open()
+  } catch (failure) {
+    eventBus.off(channelEvents(name).load)
+    throw failure
+  }
+}
+
 export const PageChannel = { pageEmit, pageOn } as const

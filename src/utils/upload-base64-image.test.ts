@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useHttpImplementation, type UploadRequest } from '@/platform/http'
 import { useUiImplementation } from '@/platform/ui'
+import { localFiles } from '@/platform/local-files'
 import { freshApp } from '@/test-support/fakes'
 import { _defaultBaseUrl } from '@/config/addresses'
 import { uploadBase64Image } from './upload-base64-image'
@@ -63,7 +64,15 @@ describe('uploadBase64Image', () => {
     expect(await shownToasts()).toEqual(['图片上传失败, 请检查网络后重试!'])
   })
 
-  it('cannot read a file of the documents folder in the browser and says so', async () => {
+  it('uploads a file the app wrote to its documents area', async () => {
+    upload.mockResolvedValue({ statusCode: 200, data: JSON.stringify({ success: true, code: 200, message: 'temp/sign_1701.png', result: null }) })
+    const drawn = new Blob([Uint8Array.from(atob(PNG_BASE64), (c) => c.charCodeAt(0))], { type: 'image/png' })
+    const path = await localFiles.save(drawn, 'png')
+    await expect(uploadBase64Image(path)).resolves.toBe('temp/sign_1701.png')
+    expect(upload.mock.calls[0]?.[0].file).toBe(drawn)
+  })
+
+  it('says so when a documents-area file is not there', async () => {
     await expect(uploadBase64Image('_doc/uniapp_temp/sign.png')).rejects.toBeUndefined()
     expect(upload).not.toHaveBeenCalled()
     expect(await shownToasts()).toEqual(['图片读取失败, 请重试!'])

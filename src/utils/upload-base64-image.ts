@@ -1,3 +1,4 @@
+import { isLocalFilePath, localFiles } from '@/platform/local-files'
 import { Notices } from './notices'
 import { storedPathOf, uploadFile } from './upload'
 
@@ -19,9 +20,9 @@ function pngFromDataAddress(image: string): Blob {
   return new Blob([bytes], { type: 'image/png' })
 }
 
-function localImageBlob(image: string): Blob {
+async function localImageBlob(image: string): Promise<Blob> {
   if (image.includes(PNG_DATA_MARK)) return pngFromDataAddress(image)
-  // The browser has no documents folder of the app; only a phone build's file reader could open this.
+  if (isLocalFilePath(image)) return localFiles.read(image)
   throw new Error(`本机文件不可读取: ${image}`)
 }
 
@@ -34,7 +35,7 @@ export async function uploadBase64Image(image: string): Promise<string> {
   if (!isLocalImage(image)) return image
   let file: Blob
   try {
-    file = localImageBlob(image)
+    file = await localImageBlob(image)
   } catch (failure) {
     console.error('[upload image]', failure)
     Notices.toast(UNREADABLE)

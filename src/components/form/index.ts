@@ -4,3 +4,4 @@ export { PickerTime, type PickerTimeOptions, type PickerTimeSettings } from './p
 export { MUSearch } from './mu-search'
 export { MUUpload, type UploadEntry, type UploadOutcome, type UploadResponse, type UploadValue } from './mu-upload'
 export { useFormFieldNotice } from './form-field'
+export { MSignT1 } from './m-sign-t1'

@@ -1,7 +1,5 @@
-import { defineScreen } from '@/platform/navigation'
+import { defineScreen } from '@/platform/navigation/screen-definition'
+import { AUTOGRAPH_PATH } from '@/utils/open-sign-page'
 
-/** The signature pad. Not built yet: the placeholder page stands in. */
-export const autographScreen = defineScreen({
-  path: 'pages/auxiliary/autograph',
-  load: () => import('@/pages/placeholder-page.vue'),
-})
+/** The signature pad; it takes its settings through the page channel "autograph". */
+export const autographScreen = defineScreen({ path: AUTOGRAPH_PATH, load: () => import('./autograph.vue') })

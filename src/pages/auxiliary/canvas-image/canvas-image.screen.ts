@@ -1,8 +1,4 @@
-import { defineScreen } from '@/platform/navigation'
+import { defineScreen } from '@/platform/navigation/screen-definition'
 
-/** The photo annotation. Not built yet: the placeholder page stands in. */
-export const canvasImageScreen = defineScreen({
-  path: 'pages/auxiliary/canvas-image',
-  noScroll: true,
-  load: () => import('@/pages/placeholder-page.vue'),
-})
+/** Annotates photos handed over through the page channel "canvas-image", with a watermark on each. */
+export const canvasImageScreen = defineScreen({ path: 'pages/auxiliary/canvas-image', noScroll: true, load: () => import('./canvas-image.vue') })

@@ -1,7 +1,7 @@
-import { defineScreen } from '@/platform/navigation'
+import { defineScreen } from '@/platform/navigation/screen-definition'
 
-/** The continuous positioning. Not built yet: the placeholder page stands in. */
+/** Starts and stops the continuous position watch, with a log of fixes and uploads. */
 export const continuousPositioningScreen = defineScreen({
   path: 'pages/auxiliary/continuous-positioning',
-  load: () => import('@/pages/placeholder-page.vue'),
+  load: () => import('./continuous-positioning.vue'),
 })

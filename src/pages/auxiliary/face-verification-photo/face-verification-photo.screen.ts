@@ -1,7 +1,7 @@
-import { defineScreen } from '@/platform/navigation'
+import { defineScreen } from '@/platform/navigation/screen-definition'
 
-/** The face verification by photo. Not built yet: the placeholder page stands in. */
+/** The face check by one photo; its callback comes through the page channel "face-verification-photo". */
 export const faceVerificationPhotoScreen = defineScreen({
   path: 'pages/auxiliary/face-verification-photo',
-  load: () => import('@/pages/placeholder-page.vue'),
+  load: () => import('./face-verification-photo.vue'),
 })

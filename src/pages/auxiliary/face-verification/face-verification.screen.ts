@@ -1,8 +1,8 @@
-import { defineScreen } from '@/platform/navigation'
+import { defineScreen } from '@/platform/navigation/screen-definition'
 
-/** The face verification with the live camera. Not built yet: the placeholder page stands in. */
+/** The live face check over the camera preview; its callback comes through the page channel "face-verification". */
 export const faceVerificationScreen = defineScreen({
   path: 'pages/auxiliary/face-verification',
   native: true,
-  load: () => import('@/pages/placeholder-page.vue'),
+  load: () => import('./face-verification.vue'),
 })

@@ -1,7 +1,4 @@
-import { defineScreen } from '@/platform/navigation'
+import { defineScreen } from '@/platform/navigation/screen-definition'
 
-/** The image viewer. Not built yet: the placeholder page stands in. */
-export const privateImageScreen = defineScreen({
-  path: 'pages/auxiliary/private-image',
-  load: () => import('@/pages/placeholder-page.vue'),
-})
+/** Pictures in the full-screen viewer; the page closes with it. Opened by `openPrivateImagePage`. */
+export const privateImageScreen = defineScreen({ path: 'pages/auxiliary/private-image', load: () => import('./private-image.vue') })

@@ -1,7 +1,4 @@
-import { defineScreen } from '@/platform/navigation'
+import { defineScreen } from '@/platform/navigation/screen-definition'
 
-/** The electronic signature maintenance. Not built yet: the placeholder page stands in. */
-export const electronicSignScreen = defineScreen({
-  path: 'pages/me/electronic-sign/electronic-sign',
-  load: () => import('@/pages/placeholder-page.vue'),
-})
+/** The user's electronic signature: shows the stored one, draws and submits a new one. */
+export const electronicSignScreen = defineScreen({ path: 'pages/me/electronic-sign/electronic-sign', load: () => import('./electronic-sign.vue') })

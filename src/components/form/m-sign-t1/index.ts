@@ -1,0 +1,1 @@
+export { default as MSignT1 } from './MSignT1.vue'
