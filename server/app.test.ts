@@ -52,6 +52,21 @@ describe('content', () => {
   })
 })
 
+describe('malformed requests', () => {
+  it('answers a page number beyond any page with an empty page', async () => {
+    const url = '/halvorn/system/materialsEquipment/list?pageNo=1e308&pageSize=20'
+    const response = await t.inject({ method: 'GET', url, headers: { 'x-access-token': await t.signIn('qiye_a') } })
+    expect(response.statusCode).toBe(200)
+    expect(response.json()).toMatchObject({ success: true, result: { records: [] } })
+  })
+
+  it('answers a path with a broken percent-encoding with the envelope', async () => {
+    const response = await t.inject({ method: 'GET', url: '/halvorn/sys/user/queryById%E0%A4%A' })
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toMatchObject({ success: false, code: 400, message: '请求地址格式错误', result: null })
+  })
+})
+
 describe('face check', () => {
   const uploadAndCheck = async (token: string, content: Buffer) => {
     const { payload, headers } = multipartBody('face.png', content)

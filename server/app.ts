@@ -57,7 +57,12 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
     notices: new NoticeService(db, hub),
   }
 
-  const api = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 })
+  const api = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // A path that cannot be percent-decoded is answered like any other bad request.
+    frameworkErrors: (_error, _request, reply) => reply.code(400).send(fail('请求地址格式错误', 400)),
+  })
   installCors(api)
   installJsonParser(api)
   if (settings.testMode) installFaults(api)

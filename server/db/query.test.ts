@@ -32,6 +32,7 @@ describe('query conditions', () => {
     [{}, { pageNo: 1, pageSize: 20 }],
     [{ pageNo: '0', pageSize: '-3' }, { pageNo: 1, pageSize: 20 }],
     [{ pageNo: 'x', pageSize: '99999999999' }, { pageNo: 1, pageSize: 10_000_000 }],
+    [{ pageNo: '1e308', pageSize: '1e308' }, { pageNo: 100_000_000, pageSize: 10_000_000 }],
   ])('reads paging from %j', (query, paging) => {
     expect(pagingFrom(query)).toEqual(paging)
   })

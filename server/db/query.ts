@@ -71,14 +71,17 @@ export interface Paging {
 }
 
 const MAX_PAGE_SIZE = 10_000_000
+// With the largest page size the offset stays a safe integer and a valid SQLite number.
+const MAX_PAGE_NO = 100_000_000
+
+/** Whole numbers from 1 up to `max`; anything else is `fallback`, anything larger is `max`. */
+function pageNumber(value: unknown, fallback: number, max: number): number {
+  const number = Math.floor(Number(queryText(value)))
+  return Number.isFinite(number) && number >= 1 ? Math.min(number, max) : fallback
+}
 
 export function pagingFrom(query: Query): Paging {
-  const pageNo = Math.floor(Number(queryText(query.pageNo)))
-  const pageSize = Math.floor(Number(queryText(query.pageSize)))
-  return {
-    pageNo: Number.isFinite(pageNo) && pageNo >= 1 ? pageNo : 1,
-    pageSize: Number.isFinite(pageSize) && pageSize >= 1 ? Math.min(pageSize, MAX_PAGE_SIZE) : 20,
-  }
+  return { pageNo: pageNumber(query.pageNo, 1, MAX_PAGE_NO), pageSize: pageNumber(query.pageSize, 20, MAX_PAGE_SIZE) }
 }
 
 /**
