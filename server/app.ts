@@ -12,9 +12,10 @@ import { openDatabase } from './db/open.ts'
 import { seedDemoData } from './db/seed.ts'
 import { fail } from './envelope.ts'
 import { installJsonParser } from './json-body.ts'
-import { installFaults } from './faults.ts'
+import { installFaults, TEST_PREFIX } from './faults.ts'
 import { FileStorage } from './files/storage.ts'
 import { API_PREFIX } from './files/urls.ts'
+import { installLoopbackOnly } from './loopback.ts'
 import { NoticeService } from './notices/notices.ts'
 import { buildPreviewApp } from './preview/app.ts'
 import { registerAllocationRoutes } from './routes/allocations.ts'
@@ -65,7 +66,10 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
   })
   installCors(api)
   installJsonParser(api)
-  if (settings.testMode) installFaults(api)
+  if (settings.testMode) {
+    installLoopbackOnly(api, TEST_PREFIX)
+    installFaults(api)
+  }
   await api.register(fastifyMultipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10 } })
   await api.register(fastifyWebsocket, { options: { handleProtocols: echoFirstProtocol } })
   installGuard(api, db, context.tokens)
