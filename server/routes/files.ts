@@ -19,13 +19,17 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
       return fail('上传内容无法读取', 400)
     }
     if (part === undefined || part.fieldname !== 'file') return fail('请选择要上传的文件', 400)
+    const tooLarge = fail(`文件大小不能超过${limitMb}MB`, 413)
     let content: Buffer
     try {
       content = await part.toBuffer()
     } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return fail(`文件大小不能超过${limitMb}MB`, 413)
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge
       throw error
     }
+    // The parser reports the cut only when a chunk arrives after it; a cut that falls on a chunk
+    // boundary is seen only here.
+    if (part.file.truncated) return tooLarge
     if (content.length === 0) return fail('文件内容为空', 400)
     const refusal = uploadRefusal(part.filename, content.subarray(0, 16))
     if (refusal !== null) return fail(refusal, 400)
