@@ -81,6 +81,32 @@ describe('allocation request', () => {
   })
 })
 
+describe('request sizes', () => {
+  const allocations = () => (t.server.context.db.prepare('SELECT COUNT(*) AS n FROM allocate_apply').get() as { n: number }).n
+  const lines = (count: number) => Array.from({ length: count }, () => ({ directoryId: directoryId('防化服'), number: '1' }))
+
+  it('takes at most 50 lines in one request', async () => {
+    const before = allocations()
+    expect(await t.call('POST', '/halvorn/system/materialsAllocateApply/add', tokens.qiye_a, lines(51))).toMatchObject({ success: false, message: '一次最多申请50种物资' })
+    expect(allocations()).toBe(before)
+    expect((await t.call('POST', '/halvorn/system/materialsAllocateApply/add', tokens.qiye_a, lines(50))).success).toBe(true)
+    expect(allocations()).toBe(before + 50)
+  })
+
+  it('keeps the remarks of answers and receipts to 500 characters', async () => {
+    await t.call('POST', '/halvorn/system/materialsAllocateApply/add', tokens.qiye_a, [{ directoryId: directoryId('防化服'), number: '3' }])
+    const mine = (await list('qiye_a', 'queryType=1&status=0')).find((a) => a.directoryName === '防化服' && a.materialsAllocateLogList.some((l) => l.number === 3))
+    const entry = (user: string) => mine?.materialsAllocateLogList.find((l) => l.tenantId === t.tenantId(user)) as Log
+    expect(await handle('qiye_b', 'approved', entry('qiye_b'), '好'.repeat(501))).toMatchObject({ success: false, message: '备注不能超过500个字' })
+    expect((await handle('qiye_b', 'approved', entry('qiye_b'), '好'.repeat(500))).success).toBe(true)
+    expect((await handle('qiye_c', 'refuse', entry('qiye_c'))).success).toBe(true)
+    const confirm = (confirmRemark: string) =>
+      upload('qiye_a').then((filePath) => t.call('POST', '/halvorn/system/materialsAllocateApply/confirm', tokens.qiye_a, { id: mine?.id, filePath, confirmRemark }))
+    expect(await confirm('收'.repeat(501))).toMatchObject({ success: false, message: '备注不能超过500个字' })
+    expect((await confirm('收'.repeat(500))).success).toBe(true)
+  })
+})
+
 describe('allocation handling', () => {
   it('runs from request to receipt: approvals, refusals and confirmation by the right enterprises only', async () => {
     await t.call('POST', '/halvorn/system/materialsAllocateApply/add', tokens.qiye_a, [{ directoryId: directoryId('防化服'), number: '2' }])

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { AllocationStatus, answerVerdict, confirmVerdict, HandlingStatus, statusFromAnswers } from '../allocations/status.ts'
 import { callerOf } from '../auth/guard.ts'
 import type { CurrentUser } from '../auth/current-user.ts'
-import { bodyText, positiveInteger } from '../body.ts'
+import { bodyText, positiveInteger, REMARK_TOO_LONG, remarkText } from '../body.ts'
 import type { ServerContext } from '../context.ts'
 import { Conditions, orderBy, pagedSelect, pagingFrom, queryText, type Query } from '../db/query.ts'
 import { fail, ok } from '../envelope.ts'
@@ -59,6 +59,8 @@ SELECT l.id, l.applyId, l.tenantId, l.number, l.status, l.remark, l.checkUserNam
 FROM allocate_log l JOIN enterprise e ON e.id = l.tenantId`
 
 const MAX_PICTURES = 9
+/** Lines of one request; each becomes an allocation with a notice to every supplier. */
+const MAX_LINES = 50
 
 /** Allocation requests, their handling by the supplying enterprises and the receipt confirmation. */
 export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -71,6 +73,7 @@ export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContex
     const caller = callerOf(request)
     const lines = request.body
     if (!Array.isArray(lines) || lines.length === 0) return fail('请选择物资！')
+    if (lines.length > MAX_LINES) return fail(`一次最多申请${MAX_LINES}种物资`)
     const planned: { directoryId: string; name: string; number: number; suppliers: { tenantId: string; stock: number }[] }[] = []
     for (const line of lines) {
       const directory = db.prepare('SELECT id, name FROM material_directory WHERE id = ?').get(bodyText(line, 'directoryId')) as
@@ -161,6 +164,8 @@ export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContex
     const entry = db.prepare(`${logSelect} WHERE l.id = ?`).get(bodyText(request.body, 'id')) as LogRow | undefined
     const applyId = bodyText(request.body, 'applyId')
     if (entry === undefined || entry.tenantId !== caller.tenantId || (applyId !== '' && applyId !== entry.applyId)) return fail('未找到需要您处理的调拨')
+    const remark = remarkText(request.body, 'remark')
+    if (remark === null) return fail(REMARK_TOO_LONG)
     const apply = applyById(entry.applyId) as ApplyRow
     const verdict = answerVerdict(apply.status, entry.status, approve)
     if ('refusal' in verdict) return fail(verdict.refusal)
@@ -168,7 +173,7 @@ export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContex
     const save = db.transaction(() => {
       db.prepare('UPDATE allocate_log SET status = ?, remark = ?, checkUserName = ?, checkTime = ? WHERE id = ?').run(
         verdict.next,
-        bodyText(request.body, 'remark'),
+        remark,
         caller.realname,
         now,
         entry.id,
@@ -197,6 +202,8 @@ export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContex
     const pictures = storedPathsOf(bodyText(request.body, 'filePath'))
     if (pictures === null || pictures.some((p) => files.locate(p) === null)) return fail('收货图片无效，请重新上传')
     if (pictures.length > MAX_PICTURES) return fail(`最多上传${MAX_PICTURES}张图片`)
+    const confirmRemark = remarkText(request.body, 'confirmRemark')
+    if (confirmRemark === null) return fail(REMARK_TOO_LONG)
     const logs = logsOf(apply.id)
     const verdict = confirmVerdict(
       apply.status,
@@ -211,7 +218,7 @@ export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContex
     db.prepare('UPDATE allocate_apply SET status = ?, filePath = ?, confirmRemark = ?, confirmTime = ? WHERE id = ?').run(
       verdict.next,
       pictures.join(','),
-      bodyText(request.body, 'confirmRemark'),
+      confirmRemark,
       formatDateTime(),
       apply.id,
     )

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { callerOf } from '../auth/guard.ts'
-import { bodyText, isDateTime, positiveInteger } from '../body.ts'
+import { bodyText, isDateTime, positiveInteger, REMARK_TOO_LONG, remarkText } from '../body.ts'
 import type { ServerContext } from '../context.ts'
 import { Conditions, orderBy, pagedSelect, pageOf, pagingFrom, queryText, selectAll, type Query } from '../db/query.ts'
 import { fail, ok } from '../envelope.ts'
@@ -143,6 +143,8 @@ JOIN material_type t ON t.id = d.typeId`
     const checkDate = bodyText(body, 'checkDate')
     if (type === 1 && !isDateTime(checkDate)) return fail('请选择下次检验时间')
     if (checkDate !== '' && !isDateTime(checkDate)) return fail('请选择正确的下次检验时间')
+    const remark = remarkText(body, 'remark')
+    if (remark === null) return fail(REMARK_TOO_LONG)
     const inventory = type === 1 ? material.inventory + number : material.inventory - number
     if (inventory < 0) return fail(`库存不足，当前库存${material.inventory}件`)
     const person = db
@@ -160,7 +162,7 @@ JOIN material_type t ON t.id = d.typeId`
         number,
         operateDate,
         checkDate === '' ? null : checkDate,
-        bodyText(body, 'remark'),
+        remark,
         person.realname,
         person.departName,
         material.brand,

@@ -115,6 +115,7 @@ describe('own materials and stock movements', () => {
     ['more than the stock', { type: 3, number: '100000' }, '库存不足'],
     ['an entry without next inspection date', { type: 1, number: '1' }, '请选择下次检验时间'],
     ['an unknown movement type', { type: 7, number: '1' }, '请选择出入库类型'],
+    ['a remark of more than 500 characters', { type: 2, number: '1', remark: '备'.repeat(501) }, '备注不能超过500个字'],
   ])('refuses %s', async (_case, change, message) => {
     const [item] = (await query(`/system/materialsEquipment/list?directoryName=${encodeURIComponent('消防水带')}`)).records
     const answer = await t.call('POST', '/halvorn/system/materialsEntryExitRecords/add', token, { operateDate: '2026-05-01 08:00:00', equId: item?.id, ...change })
