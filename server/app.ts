@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import { CodeStore } from './auth/codes.ts'
 import { installGuard } from './auth/guard.ts'
 import { TokenStore } from './auth/tokens.ts'
@@ -62,7 +62,10 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     // A path that cannot be percent-decoded is answered like any other bad request.
-    frameworkErrors: (_error, _request, reply) => reply.code(400).send(fail('请求地址格式错误', 400)),
+    frameworkErrors: (_error, _request, reply) => {
+      // The reply's generics are the route's; this answer is the same for every route.
+      ;(reply as FastifyReply).code(400).send(fail('请求地址格式错误', 400))
+    },
   })
   installCors(api)
   installJsonParser(api)
