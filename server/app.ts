@@ -33,7 +33,7 @@ import { registerUserRoutes } from './routes/users.ts'
 import { registerVersionRoutes } from './routes/version.ts'
 import type { Settings } from './settings.ts'
 import { SocketHub } from './socket/hub.ts'
-import { echoFirstProtocol, registerSocketRoute } from './socket/route.ts'
+import { echoFirstProtocol, MAX_SOCKET_MESSAGE_BYTES, registerSocketRoute } from './socket/route.ts'
 
 export interface HalvornServer {
   api: FastifyInstance
@@ -74,7 +74,7 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
     installFaults(api)
   }
   await api.register(fastifyMultipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10 } })
-  await api.register(fastifyWebsocket, { options: { handleProtocols: echoFirstProtocol } })
+  await api.register(fastifyWebsocket, { options: { handleProtocols: echoFirstProtocol, maxPayload: MAX_SOCKET_MESSAGE_BYTES } })
   installGuard(api, db, context.tokens)
   api.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(`${API_PREFIX}/`)) return reply.code(404).send(fail('接口不存在', 404))

@@ -19,7 +19,7 @@ const MIN_PASSWORD_LENGTH = 6
 
 /** Sign-in, sign-out, verification codes, password reset, profile and permissions. */
 export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, tokens, codes } = ctx
+  const { db, tokens, codes, hub } = ctx
   const publicRoute = { config: { public: true } }
 
   const signedIn = (userId: string) => {
@@ -70,6 +70,7 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (user === undefined) return fail('该手机号未注册')
     db.prepare('UPDATE user SET passwordHash = ? WHERE id = ?').run(hashPassword(password), user.id)
     tokens.revokeAllOf(user.id)
+    hub.closeUser(user.id)
     return ok(null, '密码重置成功，请重新登录')
   })
 
@@ -85,7 +86,10 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
   // Public so that signing out with an expired token still succeeds instead of looping on 401.
   app.post('/sys/logout', publicRoute, async (request) => {
     const token = accessTokenOf(request)
-    if (token !== '') tokens.revoke(token)
+    if (token !== '') {
+      tokens.revoke(token)
+      hub.closeSession(token)
+    }
     return ok(null, '退出登录成功！')
   })
 
