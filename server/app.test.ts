@@ -52,6 +52,30 @@ describe('content', () => {
   })
 })
 
+describe('file addresses', () => {
+  const addressesSeen = async (server: TestServer) => {
+    const headers = { host: 'evil.example:666', 'x-access-token': await server.signIn('qiye_a') }
+    const banners = (await server.inject({ method: 'GET', url: '/halvorn/system/sysBanner/list?status=1', headers })).json<{ result: { records: { filePath: string }[] } }>()
+    const version = (await server.inject({ method: 'GET', url: '/halvorn/api/appVersion/lastVersion?appType=2', headers })).json<{ result: { apkUrl: string } }>()
+    return [...banners.result.records.map((b) => b.filePath), version.result.apkUrl]
+  }
+
+  it('are built on the listening address, whatever host the caller names', async () => {
+    const seen = await addressesSeen(t)
+    expect(seen.length).toBeGreaterThan(1)
+    for (const address of seen) expect(address).toMatch(/^http:\/\/127\.0\.0\.1:18088\/halvorn\/sys\/common\/static\//)
+  })
+
+  it('are built on the configured public address', async () => {
+    const configured = await startTestServer({ HALVORN_PUBLIC_URL: 'https://files.example:8443/' })
+    try {
+      for (const address of await addressesSeen(configured)) expect(address).toMatch(/^https:\/\/files\.example:8443\/halvorn\/sys\/common\/static\//)
+    } finally {
+      await configured.close()
+    }
+  })
+})
+
 describe('malformed requests', () => {
   it('answers a page number beyond any page with an empty page', async () => {
     const url = '/halvorn/system/materialsEquipment/list?pageNo=1e308&pageSize=20'

@@ -11,6 +11,8 @@ export interface Settings {
   tokenTtlMinutes: number
   uploadLimitBytes: number
   demoPassword: string
+  /** Scheme, host and port that stored-file and package addresses are built on, without a trailing "/". */
+  publicUrl: string
 }
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url))
@@ -29,11 +31,27 @@ function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number):
   return value
 }
 
+function webOrigin(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const raw = text(env, name, fallback)
+  let url: URL
+  try {
+    url = new URL(raw)
+  } catch {
+    throw new Error(`${name} must be an http or https address, got "${raw}"`)
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search !== '' || url.hash !== '') {
+    throw new Error(`${name} must be an http or https address without a path, got "${raw}"`)
+  }
+  return url.origin
+}
+
 /** Reads the server's settings from environment variables, with development defaults. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const host = text(env, 'HALVORN_HOST', '127.0.0.1')
+  const port = positiveNumber(env, 'HALVORN_PORT', 8088)
   return {
-    host: text(env, 'HALVORN_HOST', '127.0.0.1'),
-    port: positiveNumber(env, 'HALVORN_PORT', 8088),
+    host,
+    port,
     previewPort: positiveNumber(env, 'HALVORN_PREVIEW_PORT', 8012),
     dataDir: path.resolve(projectDir, text(env, 'HALVORN_DATA_DIR', 'server/data')),
     clientDir: path.resolve(projectDir, text(env, 'HALVORN_CLIENT_DIR', 'dist')),
@@ -41,5 +59,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenTtlMinutes: positiveNumber(env, 'HALVORN_TOKEN_TTL_MIN', 720),
     uploadLimitBytes: Math.round(positiveNumber(env, 'HALVORN_UPLOAD_LIMIT_MB', 10) * 1024 * 1024),
     demoPassword: text(env, 'HALVORN_DEMO_PASSWORD', 'Halvorn@2026'),
+    publicUrl: webOrigin(env, 'HALVORN_PUBLIC_URL', `http://${host.includes(':') ? `[${host}]` : host}:${port}`),
   }
 }

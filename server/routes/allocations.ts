@@ -6,7 +6,7 @@ import { bodyText, positiveInteger, REMARK_TOO_LONG, remarkText } from '../body.
 import type { ServerContext } from '../context.ts'
 import { Conditions, orderBy, pagedSelect, pagingFrom, queryText, type Query } from '../db/query.ts'
 import { fail, ok } from '../envelope.ts'
-import { originOf, staticUrls, storedPathsOf } from '../files/urls.ts'
+import { staticUrls, storedPathsOf } from '../files/urls.ts'
 import { newId } from '../ids.ts'
 import { formatDateTime } from '../time.ts'
 
@@ -147,7 +147,7 @@ export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContex
       orderBy(query, { createTime: 'a.createTime', status: 'a.status', number: 'a.number' }, 'a.createTime DESC, a.id'),
       pagingFrom(query),
     )
-    const origin = originOf(request)
+    const origin = ctx.settings.publicUrl
     return ok({
       ...page,
       records: page.records.map((apply) => {
