@@ -98,10 +98,11 @@ export function registerMaterialRoutes(app: FastifyInstance, ctx: ServerContext)
     return ok({ ...page, records: page.records.map((r) => withPicture(r)) })
   })
 
-  // Stock is published for discovery, so any signed-in member may read one item.
+  // Enabled stock is published for discovery: a member reads any of his own items and the enabled ones of others.
   app.get('/system/materialsEquipment/queryById', async (request) => {
+    const caller = callerOf(request)
     const id = queryText((request.query as Query).id)
-    const row = db.prepare(`${materialSelect} WHERE m.id = ?`).get(id) as MaterialRow | undefined
+    const row = db.prepare(`${materialSelect} WHERE m.id = ? AND (m.tenantId = ? OR m.status = 1)`).get(id, caller.tenantId) as MaterialRow | undefined
     return row === undefined ? fail('未找到对应物资') : ok(withPicture(row))
   })
 

@@ -56,6 +56,25 @@ describe('materials held by other enterprises', () => {
     }
   })
 
+  it('reads by id the own items and the enabled items of others, not another enterprise’s disabled item', async () => {
+    const db = t.server.context.db
+    const own = t.tenantId('qiye_a')
+    const ids = (where: string) => (db.prepare(`SELECT id FROM materials_equipment WHERE ${where} ORDER BY id LIMIT 2`).all(own) as { id: string }[]).map((r) => r.id)
+    const [ownDisabled] = ids('tenantId = ? AND status <> 1')
+    const [foreignEnabled, foreignDisabled] = ids('tenantId <> ? AND status = 1')
+    if (ownDisabled === undefined || foreignEnabled === undefined || foreignDisabled === undefined) throw new Error('demo stock lacks the items')
+    db.prepare('UPDATE materials_equipment SET status = 0 WHERE id = ?').run(foreignDisabled)
+    try {
+      const read = async (id: string) => {
+        const answer = await t.call('GET', `/halvorn/system/materialsEquipment/queryById?id=${id}`, token)
+        return answer.success ? (answer.result as Material).id : answer.message
+      }
+      expect([await read(ownDisabled), await read(foreignEnabled), await read(foreignDisabled)]).toEqual([ownDisabled, foreignEnabled, '未找到对应物资'])
+    } finally {
+      db.prepare('UPDATE materials_equipment SET status = 1 WHERE id = ?').run(foreignDisabled)
+    }
+  })
+
   it('without a position says the distance is unknown', async () => {
     const page = await query('/system/materialsEquipment/query?sort=2&pageSize=3')
     expect(page.records.map((m) => m.distance)).toEqual(['距离未知', '距离未知', '距离未知'])
