@@ -100,6 +100,17 @@ describe('static files', () => {
     expect(response.rawPayload.subarray(1, 4).toString()).toBe('PNG')
   })
 
+  it('serves a registered face file only to its own user', async () => {
+    const status = async (path: string, user?: string) => {
+      const headers = user === undefined ? {} : { 'x-access-token': await t.signIn(user) }
+      return (await t.inject({ method: 'GET', url: `/halvorn/sys/common/static/${path}`, headers })).statusCode
+    }
+    expect(await status('demo/faces/qiye_a.png')).toBe(404)
+    expect(await status('demo%2Ffaces%2Fqiye_a.png')).toBe(404)
+    expect(await status('demo/faces/qiye_a.png', 'qiye_b')).toBe(404)
+    expect(await status('demo/faces/qiye_a.png', 'qiye_a')).toBe(200)
+  })
+
   it.each([
     '../secret.txt',
     'demo/../../secret.txt',

@@ -1,13 +1,21 @@
 import fs from 'node:fs'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { accessTokenOf } from '../auth/guard.ts'
 import type { ServerContext } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import { contentTypeOf, extensionOf, uploadRefusal } from '../files/file-types.ts'
+import { safeSegments } from '../files/storage.ts'
 import { STATIC_PREFIX } from '../files/urls.ts'
 
 /** Multipart upload of one file and the stored files under the static prefix. */
 export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { files, settings } = ctx
+  const { db, files, settings, tokens } = ctx
+
+  /** A registered face file is served only to its own user, who shows his token. */
+  const withheld = (request: FastifyRequest, relative: string): boolean => {
+    const face = db.prepare('SELECT id FROM user WHERE faceFile = ?').get(safeSegments(relative)?.join('/') ?? '') as { id: string } | undefined
+    return face !== undefined && tokens.resolve(accessTokenOf(request)) !== face.id
+  }
   const limitMb = Math.round((settings.uploadLimitBytes / 1024 / 1024) * 10) / 10
 
   app.post('/sys/common/upload', async (request) => {
@@ -41,7 +49,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const start = rawPath.indexOf(STATIC_PREFIX)
     const relative = (start === -1 ? '' : rawPath.slice(start + STATIC_PREFIX.length)).split('?')[0] ?? ''
     const located = files.locate(relative)
-    if (located === null) return reply.code(404).send(fail('文件不存在', 404))
+    if (located === null || withheld(request, relative)) return reply.code(404).send(fail('文件不存在', 404))
     reply.header('Cache-Control', 'private, max-age=3600')
     reply.header('X-Content-Type-Options', 'nosniff')
     return reply.type(contentTypeOf(located)).send(fs.createReadStream(located))
