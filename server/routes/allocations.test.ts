@@ -140,6 +140,10 @@ describe('allocation handling', () => {
     expect((await confirm('qiye_b', { filePath: picture })).success).toBe(false)
     expect((await confirm('qiye_a', {})).message).toBe('请上传收货图片')
     expect((await confirm('qiye_a', { filePath: 'http://evil.example/x.png' })).success).toBe(false)
+    // Another enterprise's upload, and a stored file nobody uploaded.
+    for (const foreign of [await upload('qiye_b'), 'demo/banners/banner-1.png']) {
+      expect(await confirm('qiye_a', { filePath: `${picture},${foreign}` })).toMatchObject({ success: false, message: '收货图片无效，请重新上传' })
+    }
     expect((await confirm('qiye_a', { filePath: picture, confirmRemark: '完好' })).success).toBe(true)
 
     const done = await find('qiye_a', 'queryType=1&status=3', '防化服')

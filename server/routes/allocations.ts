@@ -6,6 +6,7 @@ import { bodyText, positiveInteger, REMARK_TOO_LONG, remarkText } from '../body.
 import type { ServerContext } from '../context.ts'
 import { Conditions, orderBy, pagedSelect, pagingFrom, queryText, type Query } from '../db/query.ts'
 import { fail, ok } from '../envelope.ts'
+import { uploadedByEnterprise } from '../files/uploads.ts'
 import { staticUrls, storedPathsOf } from '../files/urls.ts'
 import { newId } from '../ids.ts'
 import { formatDateTime } from '../time.ts'
@@ -200,8 +201,10 @@ export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContex
     const apply = applyById(bodyText(request.body, 'id'))
     if (apply === undefined || apply.tenantId !== caller.tenantId) return fail('未找到您发起的调拨')
     const pictures = storedPathsOf(bodyText(request.body, 'filePath'))
-    if (pictures === null || pictures.some((p) => files.locate(p) === null)) return fail('收货图片无效，请重新上传')
-    if (pictures.length > MAX_PICTURES) return fail(`最多上传${MAX_PICTURES}张图片`)
+    if (pictures !== null && pictures.length > MAX_PICTURES) return fail(`最多上传${MAX_PICTURES}张图片`)
+    // Only pictures the own enterprise uploaded, and still stored.
+    const own = (p: string) => uploadedByEnterprise(db, p, caller.tenantId) && files.locate(p) !== null
+    if (pictures === null || !pictures.every(own)) return fail('收货图片无效，请重新上传')
     const confirmRemark = remarkText(request.body, 'confirmRemark')
     if (confirmRemark === null) return fail(REMARK_TOO_LONG)
     const logs = logsOf(apply.id)

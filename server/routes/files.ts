@@ -1,10 +1,11 @@
 import fs from 'node:fs'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { accessTokenOf } from '../auth/guard.ts'
+import { accessTokenOf, callerOf } from '../auth/guard.ts'
 import type { ServerContext } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import { contentTypeOf, extensionOf, uploadRefusal } from '../files/file-types.ts'
 import { safeSegments } from '../files/storage.ts'
+import { recordUpload } from '../files/uploads.ts'
 import { STATIC_PREFIX } from '../files/urls.ts'
 
 /** Multipart upload of one file and the stored files under the static prefix. */
@@ -41,7 +42,9 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (content.length === 0) return fail('文件内容为空', 400)
     const refusal = uploadRefusal(part.filename, content.subarray(0, 16))
     if (refusal !== null) return fail(refusal, 400)
-    return ok(null, files.store(extensionOf(part.filename), content))
+    const stored = files.store(extensionOf(part.filename), content)
+    recordUpload(db, stored, callerOf(request))
+    return ok(null, stored)
   })
 
   app.get(`${STATIC_PREFIX.slice('/halvorn'.length)}*`, { config: { public: true } }, async (request, reply) => {
