@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
+import { indexes } from './indexes.ts'
 import { schema } from './schema.ts'
 
 export type Db = Database.Database
@@ -20,5 +21,6 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('synchronous = FULL')
   db.pragma('foreign_keys = ON')
   db.exec(schema)
+  db.exec(indexes)
   return db
 }

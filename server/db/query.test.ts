@@ -25,6 +25,7 @@ describe('query conditions', () => {
     expect(orderBy({ column: 'createTime', order: 'desc; DROP TABLE user' }, sortable, 't.id')).toBe(' ORDER BY t.createTime DESC, t.id')
     expect(orderBy({ column: 'id; DROP TABLE user', order: 'asc' }, sortable, 't.id')).toBe(' ORDER BY t.id')
     expect(orderBy({ column: 'constructor' }, sortable, 't.id')).toBe(' ORDER BY t.id')
+    expect(orderBy({ column: 'createTime', order: 'asc' }, sortable, 't.createTime DESC, t.id')).toBe(' ORDER BY t.createTime ASC, t.id')
   })
 
   it.each([

@@ -169,6 +169,19 @@ describe('allocation handling', () => {
     for (const a of await list('qiye_a', 'queryType=2')) expect(a.materialsAllocateLogList.map((l) => l.tenantId)).toEqual([aTenant])
   })
 
+  it.each([
+    ['qiye_a', 'queryType=1'],
+    ['qiye_a', 'queryType=1&status=0'],
+    ['qiye_a', `queryType=1&directoryName=${encodeURIComponent('*防化*')}`],
+    ['qiye_b', 'queryType=2'],
+    ['qiye_b', 'queryType=2&logStatus=1'],
+    ['qiye_c', `queryType=2&logStatus=0&directoryName=${encodeURIComponent('防化服')}`],
+  ])('counts for %s with %s as many allocations as it lists', async (user, query) => {
+    const page = pageOf<Apply>(await t.call('GET', `/halvorn/system/materialsAllocateApply/appList?pageNo=1&pageSize=1000&${query}`, tokens[user]))
+    expect(page.records.length).toBeGreaterThan(0)
+    expect(page.total).toBe(page.records.length)
+  })
+
   it('seeds allocations in every status', async () => {
     const statuses = new Set<number>()
     for (const user of ['qiye_a', 'qiye_b', 'qiye_c']) for (const a of await list(user, 'queryType=1')) statuses.add(a.status)

@@ -4,7 +4,7 @@ import { callerOf } from '../auth/guard.ts'
 import type { CurrentUser } from '../auth/current-user.ts'
 import { bodyText, positiveInteger, REMARK_TOO_LONG, remarkText } from '../body.ts'
 import type { ServerContext } from '../context.ts'
-import { Conditions, orderBy, pagedSelect, pagingFrom, queryText, type Query } from '../db/query.ts'
+import { Conditions, orderBy, pagedSelect, pagingFrom, queryText, type Count, type Query } from '../db/query.ts'
 import { fail, ok } from '../envelope.ts'
 import { uploadedByEnterprise } from '../files/uploads.ts'
 import { staticUrls, storedPathsOf } from '../files/urls.ts'
@@ -60,6 +60,38 @@ SELECT l.id, l.applyId, l.tenantId, l.number, l.status, l.remark, l.checkUserNam
 FROM allocate_log l JOIN enterprise e ON e.id = l.tenantId`
 
 const MAX_PICTURES = 9
+const DIRECTORY_JOIN = ' JOIN material_directory d ON d.id = a.directoryId'
+
+/** Adds the search by material name; true when there is one. */
+function byMaterialName(where: Conditions, query: Query): boolean {
+  const before = where.clauses.length
+  return where.contains('d.name', query.directoryName).clauses.length > before
+}
+
+/**
+ * The own requests, and their count, which joins the material only when its name is searched:
+ * every allocation has its material, enterprise and requester.
+ */
+function ownList(query: Query, tenantId: string): { where: Conditions; count: Count } {
+  const where = new Conditions().add('a.tenantId = ?', tenantId).match('a.status', query.status)
+  const named = byMaterialName(where, query)
+  return { where, count: { select: `SELECT 1 FROM allocate_apply a${named ? DIRECTORY_JOIN : ''}`, where } }
+}
+
+/**
+ * The requests addressed to the enterprise: listed by walking the allocations newest first, and
+ * counted from the enterprise's own handling entries, one per allocation.
+ */
+function addressedList(query: Query, tenantId: string): { where: Conditions; count: Count } {
+  const entry = new Conditions().add('l.tenantId = ?', tenantId)
+  const logStatus = queryText(query.logStatus)
+  if (logStatus !== '') entry.add('l.status = ?', logStatus)
+  const where = new Conditions().add(`EXISTS (SELECT 1 FROM allocate_log l WHERE l.applyId = a.id AND ${entry.clauses.join(' AND ')})`, ...entry.params)
+  byMaterialName(where, query)
+  const named = byMaterialName(entry, query)
+  return { where, count: { select: `SELECT 1 FROM allocate_log l${named ? ` JOIN allocate_apply a ON a.id = l.applyId${DIRECTORY_JOIN}` : ''}`, where: entry } }
+}
+
 /** Lines of one request; each becomes an allocation with a notice to every supplier. */
 const MAX_LINES = 50
 
@@ -68,6 +100,16 @@ export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContex
   const { db, notices, files } = ctx
   const enterpriseName = (tenantId: string) => (db.prepare('SELECT name FROM enterprise WHERE id = ?').get(tenantId) as { name: string }).name
   const logsOf = (applyId: string) => db.prepare(`${logSelect} WHERE l.applyId = ? ORDER BY l.createTime, l.id`).all(applyId) as LogRow[]
+  /** The handling entries of a page of allocations in one query, only those of `tenantId` when given. */
+  const logsOfPage = (applyIds: readonly string[], tenantId: string | null): Map<string, LogRow[]> => {
+    const own = tenantId === null ? '' : ' AND l.tenantId = ?'
+    const rows = db
+      .prepare(`${logSelect} WHERE l.applyId IN (SELECT value FROM json_each(?))${own} ORDER BY l.applyId, l.createTime, l.id`)
+      .all(JSON.stringify(applyIds), ...(tenantId === null ? [] : [tenantId])) as LogRow[]
+    const byApply = new Map<string, LogRow[]>()
+    for (const row of rows) byApply.set(row.applyId, [...(byApply.get(row.applyId) ?? []), row])
+    return byApply
+  }
   const applyById = (id: string) => db.prepare(`${applySelect} WHERE a.id = ?`).get(id) as ApplyRow | undefined
 
   app.post('/system/materialsAllocateApply/add', async (request) => {
@@ -132,31 +174,24 @@ export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContex
     const caller = callerOf(request)
     const query = request.query as Query
     const handling = queryText(query.queryType) === '2'
-    const where = new Conditions()
-    if (handling) {
-      const logStatus = queryText(query.logStatus)
-      if (logStatus === '') where.add('EXISTS (SELECT 1 FROM allocate_log l WHERE l.applyId = a.id AND l.tenantId = ?)', caller.tenantId)
-      else where.add('EXISTS (SELECT 1 FROM allocate_log l WHERE l.applyId = a.id AND l.tenantId = ? AND l.status = ?)', caller.tenantId, logStatus)
-    } else {
-      where.add('a.tenantId = ?', caller.tenantId).match('a.status', query.status)
-    }
-    where.contains('d.name', query.directoryName)
+    const { where, count } = handling ? addressedList(query, caller.tenantId) : ownList(query, caller.tenantId)
     const page = pagedSelect<ApplyRow>(
       db,
       applySelect,
       where,
       orderBy(query, { createTime: 'a.createTime', status: 'a.status', number: 'a.number' }, 'a.createTime DESC, a.id'),
       pagingFrom(query),
+      count,
+    )
+    // A supplier sees only its own handling entry; the requester sees every supplier's.
+    const logs = logsOfPage(
+      page.records.map((a) => a.id),
+      handling ? caller.tenantId : null,
     )
     const origin = ctx.settings.publicUrl
     return ok({
       ...page,
-      records: page.records.map((apply) => {
-        const logs = logsOf(apply.id)
-        // A supplier sees only its own handling entry; the requester sees every supplier's.
-        const visible = handling ? logs.filter((l) => l.tenantId === caller.tenantId) : logs
-        return { ...apply, filePath: staticUrls(origin, apply.filePath), materialsAllocateLogList: visible }
-      }),
+      records: page.records.map((apply) => ({ ...apply, filePath: staticUrls(origin, apply.filePath), materialsAllocateLogList: logs.get(apply.id) ?? [] })),
     })
   })
 
