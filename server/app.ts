@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import fastifyMultipart from '@fastify/multipart'
+import fastifyRateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
@@ -52,7 +53,7 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
     settings,
     db,
     tokens: new TokenStore(db, settings.tokenTtlMinutes),
-    codes: new CodeStore(db),
+    codes: new CodeStore(db, settings.limits.codeAttempts),
     files,
     hub,
     notices: new NoticeService(db, hub),
@@ -73,6 +74,8 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
     installLoopbackOnly(api, TEST_PREFIX)
     installFaults(api)
   }
+  // Only the calls that count themselves are limited (sign-in and verification codes).
+  await api.register(fastifyRateLimit, { global: false })
   await api.register(fastifyMultipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10 } })
   await api.register(fastifyWebsocket, { options: { handleProtocols: echoFirstProtocol, maxPayload: MAX_SOCKET_MESSAGE_BYTES } })
   installGuard(api, db, context.tokens)

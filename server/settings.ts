@@ -1,6 +1,23 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
+/** Limits against guessing and floods; counts run per window, in memory, and restart with the server. */
+export interface Limits {
+  /** Wrong entries that spend a verification code. */
+  codeAttempts: number
+  /** Codes one phone may be sent per window. */
+  codesPerPhone: number
+  /** Code requests one client address may make per window. */
+  codesPerAddress: number
+  /** Codes one client address may enter per window (sign-in by code, password reset, phone check). */
+  codeEntriesPerAddress: number
+  /** Wrong passwords per account per window; then the account signs in again after the window. */
+  signInFailuresPerAccount: number
+  /** Wrong passwords one client address may send per window. */
+  signInFailuresPerAddress: number
+  windowMs: number
+}
+
 export interface Settings {
   host: string
   port: number
@@ -13,6 +30,7 @@ export interface Settings {
   demoPassword: string
   /** Scheme, host and port that stored-file and package addresses are built on, without a trailing "/". */
   publicUrl: string
+  limits: Limits
 }
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url))
@@ -29,6 +47,24 @@ function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number):
   const value = Number(raw)
   if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got "${raw}"`)
   return value
+}
+
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = positiveNumber(env, name, fallback)
+  if (!Number.isInteger(value)) throw new Error(`${name} must be a whole number, got "${env[name]}"`)
+  return value
+}
+
+function loadLimits(env: NodeJS.ProcessEnv): Limits {
+  return {
+    codeAttempts: wholeNumber(env, 'HALVORN_CODE_ATTEMPTS', 5),
+    codesPerPhone: wholeNumber(env, 'HALVORN_CODES_PER_PHONE', 5),
+    codesPerAddress: wholeNumber(env, 'HALVORN_CODES_PER_ADDRESS', 20),
+    codeEntriesPerAddress: wholeNumber(env, 'HALVORN_CODE_ENTRIES_PER_ADDRESS', 30),
+    signInFailuresPerAccount: wholeNumber(env, 'HALVORN_SIGN_IN_FAILURES_PER_ACCOUNT', 5),
+    signInFailuresPerAddress: wholeNumber(env, 'HALVORN_SIGN_IN_FAILURES_PER_ADDRESS', 20),
+    windowMs: positiveNumber(env, 'HALVORN_LIMIT_WINDOW_MIN', 15) * 60_000,
+  }
 }
 
 function webOrigin(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
@@ -60,5 +96,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadLimitBytes: Math.round(positiveNumber(env, 'HALVORN_UPLOAD_LIMIT_MB', 10) * 1024 * 1024),
     demoPassword: text(env, 'HALVORN_DEMO_PASSWORD', 'Halvorn@2026'),
     publicUrl: webOrigin(env, 'HALVORN_PUBLIC_URL', `http://${host.includes(':') ? `[${host}]` : host}:${port}`),
+    limits: loadLimits(env),
   }
 }

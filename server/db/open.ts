@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
 import { indexes } from './indexes.ts'
+import { migrate } from './migrations.ts'
 import { schema } from './schema.ts'
 
 export type Db = Database.Database
@@ -21,6 +22,7 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('synchronous = FULL')
   db.pragma('foreign_keys = ON')
   db.exec(schema)
+  migrate(db)
   db.exec(indexes)
   return db
 }

@@ -26,6 +26,7 @@ CREATE TABLE IF NOT EXISTS access_token (
 );
 CREATE TABLE IF NOT EXISTS verification_code (
   phone TEXT NOT NULL, type INTEGER NOT NULL, code TEXT NOT NULL, expiresAt INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (phone, type)
 );
 CREATE TABLE IF NOT EXISTS dict_item (
