@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { addressedList, ownList } from '../allocations/list-conditions.ts'
 import { AllocationStatus, answerVerdict, confirmVerdict, HandlingStatus, statusFromAnswers } from '../allocations/status.ts'
 import { callerOf } from '../auth/guard.ts'
 import type { CurrentUser } from '../auth/current-user.ts'
 import { bodyText, positiveInteger, REMARK_TOO_LONG, remarkText } from '../body.ts'
 import type { ServerContext } from '../context.ts'
-import { Conditions, orderBy, pagedSelect, pagingFrom, queryText, type Count, type Query } from '../db/query.ts'
+import { orderBy, pagedSelect, pagingFrom, queryText, type Query } from '../db/query.ts'
 import { fail, ok } from '../envelope.ts'
 import { uploadedByEnterprise } from '../files/uploads.ts'
 import { staticUrls, storedPathsOf } from '../files/urls.ts'
@@ -60,38 +61,6 @@ SELECT l.id, l.applyId, l.tenantId, l.number, l.status, l.remark, l.checkUserNam
 FROM allocate_log l JOIN enterprise e ON e.id = l.tenantId`
 
 const MAX_PICTURES = 9
-const DIRECTORY_JOIN = ' JOIN material_directory d ON d.id = a.directoryId'
-
-/** Adds the search by material name; true when there is one. */
-function byMaterialName(where: Conditions, query: Query): boolean {
-  const before = where.clauses.length
-  return where.contains('d.name', query.directoryName).clauses.length > before
-}
-
-/**
- * The own requests, and their count, which joins the material only when its name is searched:
- * every allocation has its material, enterprise and requester.
- */
-function ownList(query: Query, tenantId: string): { where: Conditions; count: Count } {
-  const where = new Conditions().add('a.tenantId = ?', tenantId).match('a.status', query.status)
-  const named = byMaterialName(where, query)
-  return { where, count: { select: `SELECT 1 FROM allocate_apply a${named ? DIRECTORY_JOIN : ''}`, where } }
-}
-
-/**
- * The requests addressed to the enterprise: listed by walking the allocations newest first, and
- * counted from the enterprise's own handling entries, one per allocation.
- */
-function addressedList(query: Query, tenantId: string): { where: Conditions; count: Count } {
-  const entry = new Conditions().add('l.tenantId = ?', tenantId)
-  const logStatus = queryText(query.logStatus)
-  if (logStatus !== '') entry.add('l.status = ?', logStatus)
-  const where = new Conditions().add(`EXISTS (SELECT 1 FROM allocate_log l WHERE l.applyId = a.id AND ${entry.clauses.join(' AND ')})`, ...entry.params)
-  byMaterialName(where, query)
-  const named = byMaterialName(entry, query)
-  return { where, count: { select: `SELECT 1 FROM allocate_log l${named ? ` JOIN allocate_apply a ON a.id = l.applyId${DIRECTORY_JOIN}` : ''}`, where: entry } }
-}
-
 /** Lines of one request; each becomes an allocation with a notice to every supplier. */
 const MAX_LINES = 50
 
@@ -107,7 +76,11 @@ export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContex
       .prepare(`${logSelect} WHERE l.applyId IN (SELECT value FROM json_each(?))${own} ORDER BY l.applyId, l.createTime, l.id`)
       .all(JSON.stringify(applyIds), ...(tenantId === null ? [] : [tenantId])) as LogRow[]
     const byApply = new Map<string, LogRow[]>()
-    for (const row of rows) byApply.set(row.applyId, [...(byApply.get(row.applyId) ?? []), row])
+    for (const row of rows) {
+      const entries = byApply.get(row.applyId)
+      if (entries === undefined) byApply.set(row.applyId, [row])
+      else entries.push(row)
+    }
     return byApply
   }
   const applyById = (id: string) => db.prepare(`${applySelect} WHERE a.id = ?`).get(id) as ApplyRow | undefined
