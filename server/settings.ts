@@ -11,7 +11,7 @@ export interface Limits {
   codesPerAddress: number
   /** Codes one client address may enter per window (sign-in by code, password reset, phone check). */
   codeEntriesPerAddress: number
-  /** Wrong passwords per account per window; then the account signs in again after the window. */
+  /** Wrong passwords per account per window; then the account is locked until the window ends. */
   signInFailuresPerAccount: number
   /** Wrong passwords one client address may send per window. */
   signInFailuresPerAddress: number
