@@ -53,6 +53,61 @@ describe('content', () => {
   })
 })
 
+describe('file addresses', () => {
+  const addressesSeen = async (server: TestServer) => {
+    const headers = { host: 'evil.example:666', 'x-access-token': await server.signIn('qiye_a') }
+    const banners = (await server.inject({ method: 'GET', url: '/halvorn/system/sysBanner/list?status=1', headers })).json<{ result: { records: { filePath: string }[] } }>()
+    const version = (await server.inject({ method: 'GET', url: '/halvorn/api/appVersion/lastVersion?appType=2', headers })).json<{ result: { apkUrl: string } }>()
+    return [...banners.result.records.map((b) => b.filePath), version.result.apkUrl]
+  }
+
+  it('are built on the listening address, whatever host the caller names', async () => {
+    const seen = await addressesSeen(t)
+    expect(seen.length).toBeGreaterThan(1)
+    for (const address of seen) expect(address).toMatch(/^http:\/\/127\.0\.0\.1:18088\/halvorn\/sys\/common\/static\//)
+  })
+
+  it('are built on the configured public address', async () => {
+    const configured = await startTestServer({ HALVORN_PUBLIC_URL: 'https://files.example:8443/' })
+    try {
+      for (const address of await addressesSeen(configured)) expect(address).toMatch(/^https:\/\/files\.example:8443\/halvorn\/sys\/common\/static\//)
+    } finally {
+      await configured.close()
+    }
+  })
+})
+
+describe('malformed requests', () => {
+  it('answers a page number beyond any page with an empty page', async () => {
+    const url = '/halvorn/system/materialsEquipment/list?pageNo=1e308&pageSize=20'
+    const response = await t.inject({ method: 'GET', url, headers: { 'x-access-token': await t.signIn('qiye_a') } })
+    expect(response.statusCode).toBe(200)
+    expect(response.json()).toMatchObject({ success: true, result: { records: [] } })
+  })
+
+  it('answers a path with a broken percent-encoding with the envelope', async () => {
+    const response = await t.inject({ method: 'GET', url: '/halvorn/sys/user/queryById%E0%A4%A' })
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toMatchObject({ success: false, code: 400, message: '请求地址格式错误', result: null })
+  })
+})
+
+describe('face check', () => {
+  const uploadAndCheck = async (token: string, content: Buffer) => {
+    const { payload, headers } = multipartBody('face.png', content)
+    const stored = (await t.inject({ method: 'POST', url: '/halvorn/sys/common/upload', payload, headers: { ...headers, 'x-access-token': token } })).json<{ message: string }>().message
+    return t.call('GET', `/halvorn/train/seTrainContentDetail/faceCheck?imgUrl=${encodeURIComponent(stored)}`, token)
+  }
+
+  it('passes the user’s registered face, refuses another’s, and reads nothing outside the storage', async () => {
+    const token = await t.signIn('qiye_a')
+    const face = (username: string) => t.server.context.files.read(`demo/faces/${username}.png`) as Buffer
+    expect(await uploadAndCheck(token, face('qiye_a'))).toMatchObject({ success: true, result: true })
+    expect(await uploadAndCheck(token, face('qiye_b'))).toMatchObject({ success: true, result: false })
+    expect((await t.call('GET', '/halvorn/train/seTrainContentDetail/faceCheck?imgUrl=..%2Fhalvorn.sqlite', token)).success).toBe(false)
+  })
+})
+
 describe('own account', () => {
   it('changes the avatar to an uploaded picture and the password, and refuses foreign records', async () => {
     const token = await t.signIn('test_a')

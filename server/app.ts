@@ -1,8 +1,9 @@
 import fs from 'node:fs'
 import fastifyMultipart from '@fastify/multipart'
+import fastifyRateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import { CodeStore } from './auth/codes.ts'
 import { installGuard } from './auth/guard.ts'
 import { TokenStore } from './auth/tokens.ts'
@@ -13,9 +14,10 @@ import { openDatabase } from './db/open.ts'
 import { seedDemoData } from './db/seed.ts'
 import { fail } from './envelope.ts'
 import { installJsonParser } from './json-body.ts'
-import { installFaults } from './faults.ts'
+import { installFaults, TEST_PREFIX } from './faults.ts'
 import { FileStorage } from './files/storage.ts'
 import { API_PREFIX } from './files/urls.ts'
+import { installLoopbackOnly } from './loopback.ts'
 import { NoticeService } from './notices/notices.ts'
 import { buildPreviewApp } from './preview/app.ts'
 import { registerAllocationRoutes } from './routes/allocations.ts'
@@ -34,7 +36,7 @@ import { registerUserRoutes } from './routes/users.ts'
 import { registerVersionRoutes } from './routes/version.ts'
 import type { Settings } from './settings.ts'
 import { SocketHub } from './socket/hub.ts'
-import { echoFirstProtocol, registerSocketRoute } from './socket/route.ts'
+import { echoFirstProtocol, MAX_SOCKET_MESSAGE_BYTES, registerSocketRoute } from './socket/route.ts'
 import { useTimeZone } from './time.ts'
 
 export interface HalvornServer {
@@ -62,19 +64,32 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     settings,
     db,
     tokens: new TokenStore(db, settings.tokenTtlMinutes),
-    codes: new CodeStore(db),
+    codes: new CodeStore(db, settings.limits.codeAttempts),
     announceCode: options.announceCode ?? (() => undefined),
     files,
     hub,
     notices: new NoticeService(db, hub),
   }
 
-  const api = Fastify({ logger: options.logger === true ? { level: settings.logLevel } : false, bodyLimit: 1024 * 1024 })
+  const api = Fastify({
+    logger: options.logger === true ? { level: settings.logLevel } : false,
+    bodyLimit: 1024 * 1024,
+    // A path that cannot be percent-decoded is answered like any other bad request.
+    frameworkErrors: (_error, _request, reply) => {
+      // The reply's generics are the route's; this answer is the same for every route.
+      ;(reply as FastifyReply).code(400).send(fail('请求地址格式错误', 400))
+    },
+  })
   installCors(api)
   installJsonParser(api)
-  if (settings.testMode) installFaults(api)
+  if (settings.testMode) {
+    installLoopbackOnly(api, TEST_PREFIX)
+    installFaults(api)
+  }
+  // Only the calls that count themselves are limited (sign-in and verification codes).
+  await api.register(fastifyRateLimit, { global: false })
   await api.register(fastifyMultipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10 } })
-  await api.register(fastifyWebsocket, { options: { handleProtocols: echoFirstProtocol } })
+  await api.register(fastifyWebsocket, { options: { handleProtocols: echoFirstProtocol, maxPayload: MAX_SOCKET_MESSAGE_BYTES } })
   installGuard(api, db, context.tokens)
   api.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(`${API_PREFIX}/`)) return reply.code(404).send(fail('接口不存在', 404))

@@ -26,3 +26,14 @@ export function isDateTime(text: string): boolean {
 }
 
 export const PHONE_PATTERN = /^1\d{10}$/
+
+/** Longest remark kept with a movement, an allocation answer or a receipt, in characters. */
+export const MAX_REMARK_LENGTH = 500
+
+export const REMARK_TOO_LONG = `备注不能超过${MAX_REMARK_LENGTH}个字`
+
+/** A remark field of a JSON body, or null when it is longer than a remark may be. */
+export function remarkText(body: unknown, field: string): string | null {
+  const text = bodyText(body, field)
+  return [...text].length > MAX_REMARK_LENGTH ? null : text
+}

@@ -61,6 +61,25 @@ describe('fault switch', () => {
   })
 })
 
+describe('test endpoints', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.0.0.23', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.5', false],
+    ['2001:db8::1', false],
+  ])('from %s are reachable: %s', async (remoteAddress, reachable) => {
+    const register = await t.inject({ method: 'POST', url: '/halvorn/__test/faults', payload: { match: 'sysBanner', kind: 'html' }, remoteAddress })
+    const code = await t.inject({ method: 'GET', url: '/halvorn/__test/last-code?phone=13800000001', remoteAddress })
+    expect([register.statusCode, code.statusCode]).toEqual(reachable ? [200, 200] : [403, 403])
+    // Reached, the code call answers that no code was sent.
+    expect(code.json()).toMatchObject({ success: false, code: reachable ? 404 : 403 })
+    expect((await banners()).statusCode).toBe(reachable ? 502 : 200)
+  })
+})
+
 describe('cross-origin calls', () => {
   it.each([
     ['http://localhost:5173', true],

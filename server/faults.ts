@@ -12,7 +12,7 @@ interface Fault {
 
 const kinds: readonly FaultKind[] = ['delay', 'drop', 'html', 'nonjson', '401']
 
-const TEST_PREFIX = '/halvorn/__test/'
+export const TEST_PREFIX = '/halvorn/__test/'
 
 function parseFault(body: unknown): Fault | string {
   if (typeof body !== 'object' || body === null) return 'body must be a JSON object'

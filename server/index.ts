@@ -7,7 +7,7 @@ const settings = loadSettings()
 const server = await buildServer(settings, { logger: true, announceCode: printCode })
 await server.api.listen({ host: settings.host, port: settings.port })
 await server.preview.listen({ host: settings.host, port: settings.previewPort })
-console.log(startBanner(settings, server.context.db).join('\n'))
+console.log((await startBanner(settings, server.context.db)).join('\n'))
 
 const stop = async (signal: string) => {
   console.log(`${signal}: 正在关闭...`)

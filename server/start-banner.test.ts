@@ -28,7 +28,7 @@ describe('start banner', () => {
   it('lists every demo account with its password, and says so where a password was changed', async () => {
     const started = await start()
     started.server.context.db.prepare('UPDATE user SET passwordHash = ? WHERE username = ?').run(hashPassword('changed-1'), 'qiye_c')
-    const lines = startBanner(started.settings, started.server.context.db)
+    const lines = await startBanner(started.settings, started.server.context.db)
     for (const user of demoUsers) {
       const line = lines.find((l) => l.trim().startsWith(`${user.username} `))
       expect(line).toContain(user.phone)

@@ -23,12 +23,16 @@ export class TokenStore {
 
   /** The user id the token belongs to, or null when it is unknown or expired. */
   resolve(token: string, now = Date.now()): string | null {
+    return this.session(token, now)?.userId ?? null
+  }
+
+  /** The user the token belongs to and when it expires (milliseconds), or null when it is unknown or expired. */
+  session(token: string, now = Date.now()): { userId: string; expiresAt: number } | null {
     if (token === '') return null
     const row = this.db.prepare('SELECT userId, expiresAt FROM access_token WHERE tokenHash = ?').get(digest(token)) as
       | { userId: string; expiresAt: number }
       | undefined
-    if (row === undefined || row.expiresAt <= now) return null
-    return row.userId
+    return row === undefined || row.expiresAt <= now ? null : row
   }
 
   revoke(token: string): void {

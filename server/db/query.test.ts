@@ -25,6 +25,7 @@ describe('query conditions', () => {
     expect(orderBy({ column: 'createTime', order: 'desc; DROP TABLE user' }, sortable, 't.id')).toBe(' ORDER BY t.createTime DESC, t.id')
     expect(orderBy({ column: 'id; DROP TABLE user', order: 'asc' }, sortable, 't.id')).toBe(' ORDER BY t.id')
     expect(orderBy({ column: 'constructor' }, sortable, 't.id')).toBe(' ORDER BY t.id')
+    expect(orderBy({ column: 'createTime', order: 'asc' }, sortable, 't.createTime DESC, t.id')).toBe(' ORDER BY t.createTime ASC, t.id')
   })
 
   it.each([
@@ -32,6 +33,7 @@ describe('query conditions', () => {
     [{}, { pageNo: 1, pageSize: 20 }],
     [{ pageNo: '0', pageSize: '-3' }, { pageNo: 1, pageSize: 20 }],
     [{ pageNo: 'x', pageSize: '99999999999' }, { pageNo: 1, pageSize: 10_000_000 }],
+    [{ pageNo: '1e308', pageSize: '1e308' }, { pageNo: 100_000_000, pageSize: 10_000_000 }],
   ])('reads paging from %j', (query, paging) => {
     expect(pagingFrom(query)).toEqual(paging)
   })

@@ -71,14 +71,17 @@ export interface Paging {
 }
 
 const MAX_PAGE_SIZE = 10_000_000
+// With the largest page size the offset stays a safe integer and a valid SQLite number.
+const MAX_PAGE_NO = 100_000_000
+
+/** Whole numbers from 1 up to `max`; anything else is `fallback`, anything larger is `max`. */
+function pageNumber(value: unknown, fallback: number, max: number): number {
+  const number = Math.floor(Number(queryText(value)))
+  return Number.isFinite(number) && number >= 1 ? Math.min(number, max) : fallback
+}
 
 export function pagingFrom(query: Query): Paging {
-  const pageNo = Math.floor(Number(queryText(query.pageNo)))
-  const pageSize = Math.floor(Number(queryText(query.pageSize)))
-  return {
-    pageNo: Number.isFinite(pageNo) && pageNo >= 1 ? pageNo : 1,
-    pageSize: Number.isFinite(pageSize) && pageSize >= 1 ? Math.min(pageSize, MAX_PAGE_SIZE) : 20,
-  }
+  return { pageNo: pageNumber(query.pageNo, 1, MAX_PAGE_NO), pageSize: pageNumber(query.pageSize, 20, MAX_PAGE_SIZE) }
 }
 
 /**
@@ -90,7 +93,9 @@ export function orderBy(query: Query, sortable: Record<string, string>, fallback
   const expression = Object.hasOwn(sortable, column) ? sortable[column] : undefined
   if (expression === undefined) return ` ORDER BY ${fallback}`
   const direction = queryText(query.order).toLowerCase() === 'asc' ? 'ASC' : 'DESC'
-  return ` ORDER BY ${expression} ${direction}, ${fallback}`
+  // A repeated term orders nothing more, and it keeps SQLite from reading an index in order.
+  const rest = fallback.split(', ').filter((term) => term.replace(/ (ASC|DESC)$/, '') !== expression)
+  return ` ORDER BY ${[`${expression} ${direction}`, ...rest].join(', ')}`
 }
 
 export function pageOf<T>(all: T[], paging: Paging): PageResult<T> {
@@ -102,9 +107,18 @@ export function toPage<T>(records: T[], total: number, paging: Paging): PageResu
   return { records, total, size: paging.pageSize, current: paging.pageNo, pages: Math.ceil(total / paging.pageSize) }
 }
 
-/** Runs a SELECT (with its FROM and joins) + conditions + order with LIMIT/OFFSET and counts the total. */
-export function pagedSelect<T>(db: Db, select: string, where: Conditions, order: string, paging: Paging): PageResult<T> {
-  const count = db.prepare(`SELECT COUNT(*) AS n FROM (${select}${where.sql})`).get(...where.params) as { n: number }
+/** What a paged select counts when that can be done more cheaply than counting the select itself. */
+export interface Count {
+  select: string
+  where: Conditions
+}
+
+/**
+ * Runs a SELECT (with its FROM and joins) + conditions + order with LIMIT/OFFSET and counts the total,
+ * by default of the same select and conditions.
+ */
+export function pagedSelect<T>(db: Db, select: string, where: Conditions, order: string, paging: Paging, counted: Count = { select, where }): PageResult<T> {
+  const count = db.prepare(`SELECT COUNT(*) AS n FROM (${counted.select}${counted.where.sql})`).get(...counted.where.params) as { n: number }
   const records = db
     .prepare(`${select}${where.sql}${order} LIMIT ? OFFSET ?`)
     .all(...where.params, paging.pageSize, (paging.pageNo - 1) * paging.pageSize) as T[]

@@ -26,6 +26,7 @@ CREATE TABLE IF NOT EXISTS access_token (
 );
 CREATE TABLE IF NOT EXISTS verification_code (
   phone TEXT NOT NULL, type INTEGER NOT NULL, code TEXT NOT NULL, expiresAt INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (phone, type)
 );
 CREATE TABLE IF NOT EXISTS dict_item (
@@ -111,6 +112,10 @@ CREATE TABLE IF NOT EXISTS announcement_send (
 );
 CREATE TABLE IF NOT EXISTS user_location (
   id TEXT PRIMARY KEY, userId TEXT NOT NULL REFERENCES user(id), lat REAL NOT NULL, lng REAL NOT NULL, createTime TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS stored_file (
+  path TEXT PRIMARY KEY, tenantId TEXT NOT NULL REFERENCES enterprise(id), userId TEXT NOT NULL REFERENCES user(id),
+  createTime TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS seed_state (
   name TEXT PRIMARY KEY, doneAt TEXT NOT NULL

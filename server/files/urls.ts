@@ -1,12 +1,5 @@
-import type { FastifyRequest } from 'fastify'
-
 export const API_PREFIX = '/halvorn'
 export const STATIC_PREFIX = `${API_PREFIX}/sys/common/static/`
-
-/** Scheme, host and port the caller reached this server by. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`
-}
 
 /** Full address of a stored file; empty stays empty, full addresses stay as they are. */
 export function staticUrl(origin: string, relative: string): string {

@@ -81,6 +81,32 @@ describe('allocation request', () => {
   })
 })
 
+describe('request sizes', () => {
+  const allocations = () => (t.server.context.db.prepare('SELECT COUNT(*) AS n FROM allocate_apply').get() as { n: number }).n
+  const lines = (count: number) => Array.from({ length: count }, () => ({ directoryId: directoryId('防化服'), number: '1' }))
+
+  it('takes at most 50 lines in one request', async () => {
+    const before = allocations()
+    expect(await t.call('POST', '/halvorn/system/materialsAllocateApply/add', tokens.qiye_a, lines(51))).toMatchObject({ success: false, message: '一次最多申请50种物资' })
+    expect(allocations()).toBe(before)
+    expect((await t.call('POST', '/halvorn/system/materialsAllocateApply/add', tokens.qiye_a, lines(50))).success).toBe(true)
+    expect(allocations()).toBe(before + 50)
+  })
+
+  it('keeps the remarks of answers and receipts to 500 characters', async () => {
+    await t.call('POST', '/halvorn/system/materialsAllocateApply/add', tokens.qiye_a, [{ directoryId: directoryId('防化服'), number: '3' }])
+    const mine = (await list('qiye_a', 'queryType=1&status=0')).find((a) => a.directoryName === '防化服' && a.materialsAllocateLogList.some((l) => l.number === 3))
+    const entry = (user: string) => mine?.materialsAllocateLogList.find((l) => l.tenantId === t.tenantId(user)) as Log
+    expect(await handle('qiye_b', 'approved', entry('qiye_b'), '好'.repeat(501))).toMatchObject({ success: false, message: '备注不能超过500个字' })
+    expect((await handle('qiye_b', 'approved', entry('qiye_b'), '好'.repeat(500))).success).toBe(true)
+    expect((await handle('qiye_c', 'refuse', entry('qiye_c'))).success).toBe(true)
+    const confirm = (confirmRemark: string) =>
+      upload('qiye_a').then((filePath) => t.call('POST', '/halvorn/system/materialsAllocateApply/confirm', tokens.qiye_a, { id: mine?.id, filePath, confirmRemark }))
+    expect(await confirm('收'.repeat(501))).toMatchObject({ success: false, message: '备注不能超过500个字' })
+    expect((await confirm('收'.repeat(500))).success).toBe(true)
+  })
+})
+
 describe('allocation handling', () => {
   it('runs from request to receipt: approvals, refusals and confirmation by the right enterprises only', async () => {
     await t.call('POST', '/halvorn/system/materialsAllocateApply/add', tokens.qiye_a, [{ directoryId: directoryId('防化服'), number: '2' }])
@@ -114,6 +140,10 @@ describe('allocation handling', () => {
     expect((await confirm('qiye_b', { filePath: picture })).success).toBe(false)
     expect((await confirm('qiye_a', {})).message).toBe('请上传收货图片')
     expect((await confirm('qiye_a', { filePath: 'http://evil.example/x.png' })).success).toBe(false)
+    // Another enterprise's upload, and a stored file nobody uploaded.
+    for (const foreign of [await upload('qiye_b'), 'demo/banners/banner-1.png']) {
+      expect(await confirm('qiye_a', { filePath: `${picture},${foreign}` })).toMatchObject({ success: false, message: '收货图片无效，请重新上传' })
+    }
     expect((await confirm('qiye_a', { filePath: picture, confirmRemark: '完好' })).success).toBe(true)
 
     const done = await find('qiye_a', 'queryType=1&status=3', '防化服')
@@ -137,6 +167,19 @@ describe('allocation handling', () => {
     const requestedByA = (await list('qiye_a', 'queryType=1')).map((a) => a.id)
     for (const a of requestedByB) expect(requestedByA).not.toContain(a.id)
     for (const a of await list('qiye_a', 'queryType=2')) expect(a.materialsAllocateLogList.map((l) => l.tenantId)).toEqual([aTenant])
+  })
+
+  it.each([
+    ['qiye_a', 'queryType=1'],
+    ['qiye_a', 'queryType=1&status=0'],
+    ['qiye_a', `queryType=1&directoryName=${encodeURIComponent('*防化*')}`],
+    ['qiye_b', 'queryType=2'],
+    ['qiye_b', 'queryType=2&logStatus=1'],
+    ['qiye_c', `queryType=2&logStatus=0&directoryName=${encodeURIComponent('防化服')}`],
+  ])('counts for %s with %s as many allocations as it lists', async (user, query) => {
+    const page = pageOf<Apply>(await t.call('GET', `/halvorn/system/materialsAllocateApply/appList?pageNo=1&pageSize=1000&${query}`, tokens[user]))
+    expect(page.records.length).toBeGreaterThan(0)
+    expect(page.total).toBe(page.records.length)
   })
 
   it('seeds allocations in every status', async () => {

@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { addressedList, ownList } from '../allocations/list-conditions.ts'
 import { AllocationStatus, answerVerdict, confirmVerdict, HandlingStatus, statusFromAnswers } from '../allocations/status.ts'
 import { callerOf } from '../auth/guard.ts'
 import type { CurrentUser } from '../auth/current-user.ts'
-import { bodyText, positiveInteger } from '../body.ts'
+import { bodyText, positiveInteger, REMARK_TOO_LONG, remarkText } from '../body.ts'
 import type { ServerContext } from '../context.ts'
-import { Conditions, orderBy, pagedSelect, pagingFrom, queryText, type Query } from '../db/query.ts'
+import { orderBy, pagedSelect, pagingFrom, queryText, type Query } from '../db/query.ts'
 import { fail, ok } from '../envelope.ts'
-import { originOf, staticUrls, storedPathsOf } from '../files/urls.ts'
+import { uploadedByEnterprise } from '../files/uploads.ts'
+import { staticUrls, storedPathsOf } from '../files/urls.ts'
 import { newId } from '../ids.ts'
 import { formatDateTime } from '../time.ts'
 
@@ -59,18 +61,35 @@ SELECT l.id, l.applyId, l.tenantId, l.number, l.status, l.remark, l.checkUserNam
 FROM allocate_log l JOIN enterprise e ON e.id = l.tenantId`
 
 const MAX_PICTURES = 9
+/** Lines of one request; each becomes an allocation with a notice to every supplier. */
+const MAX_LINES = 50
 
 /** Allocation requests, their handling by the supplying enterprises and the receipt confirmation. */
 export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, notices, files } = ctx
   const enterpriseName = (tenantId: string) => (db.prepare('SELECT name FROM enterprise WHERE id = ?').get(tenantId) as { name: string }).name
   const logsOf = (applyId: string) => db.prepare(`${logSelect} WHERE l.applyId = ? ORDER BY l.createTime, l.id`).all(applyId) as LogRow[]
+  /** The handling entries of a page of allocations in one query, only those of `tenantId` when given. */
+  const logsOfPage = (applyIds: readonly string[], tenantId: string | null): Map<string, LogRow[]> => {
+    const own = tenantId === null ? '' : ' AND l.tenantId = ?'
+    const rows = db
+      .prepare(`${logSelect} WHERE l.applyId IN (SELECT value FROM json_each(?))${own} ORDER BY l.applyId, l.createTime, l.id`)
+      .all(JSON.stringify(applyIds), ...(tenantId === null ? [] : [tenantId])) as LogRow[]
+    const byApply = new Map<string, LogRow[]>()
+    for (const row of rows) {
+      const entries = byApply.get(row.applyId)
+      if (entries === undefined) byApply.set(row.applyId, [row])
+      else entries.push(row)
+    }
+    return byApply
+  }
   const applyById = (id: string) => db.prepare(`${applySelect} WHERE a.id = ?`).get(id) as ApplyRow | undefined
 
   app.post('/system/materialsAllocateApply/add', async (request) => {
     const caller = callerOf(request)
     const lines = request.body
     if (!Array.isArray(lines) || lines.length === 0) return fail('请选择物资！')
+    if (lines.length > MAX_LINES) return fail(`一次最多申请${MAX_LINES}种物资`)
     const planned: { directoryId: string; name: string; number: number; suppliers: { tenantId: string; stock: number }[] }[] = []
     for (const line of lines) {
       const directory = db.prepare('SELECT id, name FROM material_directory WHERE id = ?').get(bodyText(line, 'directoryId')) as
@@ -128,31 +147,24 @@ export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContex
     const caller = callerOf(request)
     const query = request.query as Query
     const handling = queryText(query.queryType) === '2'
-    const where = new Conditions()
-    if (handling) {
-      const logStatus = queryText(query.logStatus)
-      if (logStatus === '') where.add('EXISTS (SELECT 1 FROM allocate_log l WHERE l.applyId = a.id AND l.tenantId = ?)', caller.tenantId)
-      else where.add('EXISTS (SELECT 1 FROM allocate_log l WHERE l.applyId = a.id AND l.tenantId = ? AND l.status = ?)', caller.tenantId, logStatus)
-    } else {
-      where.add('a.tenantId = ?', caller.tenantId).match('a.status', query.status)
-    }
-    where.contains('d.name', query.directoryName)
+    const { where, count } = handling ? addressedList(query, caller.tenantId) : ownList(query, caller.tenantId)
     const page = pagedSelect<ApplyRow>(
       db,
       applySelect,
       where,
       orderBy(query, { createTime: 'a.createTime', status: 'a.status', number: 'a.number' }, 'a.createTime DESC, a.id'),
       pagingFrom(query),
+      count,
     )
-    const origin = originOf(request)
+    // A supplier sees only its own handling entry; the requester sees every supplier's.
+    const logs = logsOfPage(
+      page.records.map((a) => a.id),
+      handling ? caller.tenantId : null,
+    )
+    const origin = ctx.settings.publicUrl
     return ok({
       ...page,
-      records: page.records.map((apply) => {
-        const logs = logsOf(apply.id)
-        // A supplier sees only its own handling entry; the requester sees every supplier's.
-        const visible = handling ? logs.filter((l) => l.tenantId === caller.tenantId) : logs
-        return { ...apply, filePath: staticUrls(origin, apply.filePath), materialsAllocateLogList: visible }
-      }),
+      records: page.records.map((apply) => ({ ...apply, filePath: staticUrls(origin, apply.filePath), materialsAllocateLogList: logs.get(apply.id) ?? [] })),
     })
   })
 
@@ -161,6 +173,8 @@ export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContex
     const entry = db.prepare(`${logSelect} WHERE l.id = ?`).get(bodyText(request.body, 'id')) as LogRow | undefined
     const applyId = bodyText(request.body, 'applyId')
     if (entry === undefined || entry.tenantId !== caller.tenantId || (applyId !== '' && applyId !== entry.applyId)) return fail('未找到需要您处理的调拨')
+    const remark = remarkText(request.body, 'remark')
+    if (remark === null) return fail(REMARK_TOO_LONG)
     const apply = applyById(entry.applyId) as ApplyRow
     const verdict = answerVerdict(apply.status, entry.status, approve)
     if ('refusal' in verdict) return fail(verdict.refusal)
@@ -168,7 +182,7 @@ export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContex
     const save = db.transaction(() => {
       db.prepare('UPDATE allocate_log SET status = ?, remark = ?, checkUserName = ?, checkTime = ? WHERE id = ?').run(
         verdict.next,
-        bodyText(request.body, 'remark'),
+        remark,
         caller.realname,
         now,
         entry.id,
@@ -195,8 +209,12 @@ export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContex
     const apply = applyById(bodyText(request.body, 'id'))
     if (apply === undefined || apply.tenantId !== caller.tenantId) return fail('未找到您发起的调拨')
     const pictures = storedPathsOf(bodyText(request.body, 'filePath'))
-    if (pictures === null || pictures.some((p) => files.locate(p) === null)) return fail('收货图片无效，请重新上传')
-    if (pictures.length > MAX_PICTURES) return fail(`最多上传${MAX_PICTURES}张图片`)
+    if (pictures !== null && pictures.length > MAX_PICTURES) return fail(`最多上传${MAX_PICTURES}张图片`)
+    // Only pictures the own enterprise uploaded, and still stored.
+    const own = (p: string) => uploadedByEnterprise(db, p, caller.tenantId) && files.locate(p) !== null
+    if (pictures === null || !pictures.every(own)) return fail('收货图片无效，请重新上传')
+    const confirmRemark = remarkText(request.body, 'confirmRemark')
+    if (confirmRemark === null) return fail(REMARK_TOO_LONG)
     const logs = logsOf(apply.id)
     const verdict = confirmVerdict(
       apply.status,
@@ -211,7 +229,7 @@ export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContex
     db.prepare('UPDATE allocate_apply SET status = ?, filePath = ?, confirmRemark = ?, confirmTime = ? WHERE id = ?').run(
       verdict.next,
       pictures.join(','),
-      bodyText(request.body, 'confirmRemark'),
+      confirmRemark,
       formatDateTime(),
       apply.id,
     )

@@ -3,7 +3,7 @@ import { callerOf } from '../auth/guard.ts'
 import type { ServerContext } from '../context.ts'
 import { Conditions, orderBy, pagedSelect, pagingFrom, type Query } from '../db/query.ts'
 import { ok } from '../envelope.ts'
-import { originOf, staticUrl } from '../files/urls.ts'
+import { staticUrl } from '../files/urls.ts'
 
 /** Banners, the online library and the figures of the me screen. */
 export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -19,7 +19,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext):
       orderBy(query, { createTime: 'createTime', sortNo: 'sortNo' }, 'sortNo, id'),
       pagingFrom(query),
     )
-    return ok({ ...page, records: page.records.map((b) => ({ ...b, filePath: staticUrl(originOf(request), b.filePath) })) })
+    return ok({ ...page, records: page.records.map((b) => ({ ...b, filePath: staticUrl(ctx.settings.publicUrl, b.filePath) })) })
   })
 
   app.get('/train/seTrainLib/list', async (request) => {
@@ -32,7 +32,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext):
       orderBy(query, { createTime: 'createTime', fileName: 'fileName' }, 'createTime DESC, id'),
       pagingFrom(query),
     )
-    return ok({ ...page, records: page.records.map((f) => ({ ...f, fileUrl: staticUrl(originOf(request), f.filePath) })) })
+    return ok({ ...page, records: page.records.map((f) => ({ ...f, fileUrl: staticUrl(ctx.settings.publicUrl, f.filePath) })) })
   })
 
   app.get('/system/app/myHomePageData', async (request) => {

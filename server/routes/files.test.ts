@@ -1,6 +1,7 @@
 // @vitest-environment node
 import fs from 'node:fs'
 import path from 'node:path'
+import { Readable } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { multipartBody, tinyPng } from '../testing/png.ts'
 import { startTestServer, type TestServer } from '../testing/harness.ts'
@@ -54,6 +55,39 @@ describe('upload', () => {
   })
 })
 
+describe('an upload over the default limit of 10 MB', () => {
+  const MB = 1024 * 1024
+  let big: TestServer
+  beforeAll(async () => {
+    big = await startTestServer()
+  })
+  afterAll(async () => {
+    await big.close()
+  })
+
+  // Uploads land in folders of the day; demo files elsewhere.
+  const storedUploads = () => fs.readdirSync(big.server.context.files.root, { recursive: true }).filter((p) => /^\d{8}[/\\]./.test(String(p)))
+
+  // The body arrives in two chunks; the first ends exactly at the limit, as a network read may.
+  it.each([
+    ['the first chunk ends at the limit', 10 * MB],
+    ['the first chunk ends past the limit', 10 * MB + 1000],
+  ])('is refused and leaves no file when %s', async (_case, firstChunkBytes) => {
+    const before = storedUploads()
+    const { payload, headers } = multipartBody('big.txt', Buffer.alloc(11 * MB, 97))
+    const headerBytes = payload.indexOf('\r\n\r\n') + 4
+    const chunks = [payload.subarray(0, headerBytes + firstChunkBytes), payload.subarray(headerBytes + firstChunkBytes)]
+    const response = await big.inject({
+      method: 'POST',
+      url: '/halvorn/sys/common/upload',
+      payload: Readable.from(chunks),
+      headers: { ...headers, 'x-access-token': await big.signIn('qiye_a') },
+    })
+    expect(response.json()).toMatchObject({ success: false, code: 413, message: '文件大小不能超过10MB' })
+    expect(storedUploads()).toEqual(before)
+  })
+})
+
 describe('static files', () => {
   beforeAll(() => {
     fs.writeFileSync(path.join(t.dataDir, 'secret.txt'), 'outside the storage folder')
@@ -64,6 +98,17 @@ describe('static files', () => {
     const response = await t.inject({ method: 'GET', url: '/halvorn/sys/common/static/demo/banners/banner-1.png' })
     expect(response.statusCode).toBe(200)
     expect(response.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+  })
+
+  it('serves a registered face file only to its own user', async () => {
+    const status = async (path: string, user?: string) => {
+      const headers = user === undefined ? {} : { 'x-access-token': await t.signIn(user) }
+      return (await t.inject({ method: 'GET', url: `/halvorn/sys/common/static/${path}`, headers })).statusCode
+    }
+    expect(await status('demo/faces/qiye_a.png')).toBe(404)
+    expect(await status('demo%2Ffaces%2Fqiye_a.png')).toBe(404)
+    expect(await status('demo/faces/qiye_a.png', 'qiye_b')).toBe(404)
+    expect(await status('demo/faces/qiye_a.png', 'qiye_a')).toBe(200)
   })
 
   it.each([

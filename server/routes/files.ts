@@ -1,13 +1,22 @@
 import fs from 'node:fs'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { accessTokenOf, callerOf } from '../auth/guard.ts'
 import type { ServerContext } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import { contentTypeOf, extensionOf, uploadRefusal } from '../files/file-types.ts'
+import { safeSegments } from '../files/storage.ts'
+import { recordUpload } from '../files/uploads.ts'
 import { STATIC_PREFIX } from '../files/urls.ts'
 
 /** Multipart upload of one file and the stored files under the static prefix. */
 export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { files, settings } = ctx
+  const { db, files, settings, tokens } = ctx
+
+  /** A registered face file is served only to its own user, who shows his token. */
+  const withheld = (request: FastifyRequest, relative: string): boolean => {
+    const face = db.prepare('SELECT id FROM user WHERE faceFile = ?').get(safeSegments(relative)?.join('/') ?? '') as { id: string } | undefined
+    return face !== undefined && tokens.resolve(accessTokenOf(request)) !== face.id
+  }
   const limitMb = Math.round((settings.uploadLimitBytes / 1024 / 1024) * 10) / 10
 
   app.post('/sys/common/upload', async (request) => {
@@ -19,17 +28,23 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
       return fail('上传内容无法读取', 400)
     }
     if (part === undefined || part.fieldname !== 'file') return fail('请选择要上传的文件', 400)
+    const tooLarge = fail(`文件大小不能超过${limitMb}MB`, 413)
     let content: Buffer
     try {
       content = await part.toBuffer()
     } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return fail(`文件大小不能超过${limitMb}MB`, 413)
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge
       throw error
     }
+    // The parser reports the cut only when a chunk arrives after it; a cut that falls on a chunk
+    // boundary is seen only here.
+    if (part.file.truncated) return tooLarge
     if (content.length === 0) return fail('文件内容为空', 400)
     const refusal = uploadRefusal(part.filename, content.subarray(0, 16))
     if (refusal !== null) return fail(refusal, 400)
-    return ok(null, files.store(extensionOf(part.filename), content))
+    const stored = files.store(extensionOf(part.filename), content)
+    recordUpload(db, stored, callerOf(request))
+    return ok(null, stored)
   })
 
   app.get(`${STATIC_PREFIX.slice('/halvorn'.length)}*`, { config: { public: true } }, async (request, reply) => {
@@ -37,7 +52,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const start = rawPath.indexOf(STATIC_PREFIX)
     const relative = (start === -1 ? '' : rawPath.slice(start + STATIC_PREFIX.length)).split('?')[0] ?? ''
     const located = files.locate(relative)
-    if (located === null) return reply.code(404).send(fail('文件不存在', 404))
+    if (located === null || withheld(request, relative)) return reply.code(404).send(fail('文件不存在', 404))
     reply.header('Cache-Control', 'private, max-age=3600')
     reply.header('X-Content-Type-Options', 'nosniff')
     return reply.type(contentTypeOf(located)).send(fs.createReadStream(located))

@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { callerOf } from '../auth/guard.ts'
 import { isDateTime } from '../body.ts'
 import type { ServerContext } from '../context.ts'
 import { Conditions, orderBy, pagedSelect, pageOf, pagingFrom, queryText, selectAll, type Query } from '../db/query.ts'
 import { fail, ok } from '../envelope.ts'
-import { originOf, staticUrl } from '../files/urls.ts'
+import { staticUrl } from '../files/urls.ts'
 import { positionFromQuery } from '../geo.ts'
 import { materialTypeTree } from './material-types.ts'
 import { rankNearby, sortFrom } from './nearby.ts'
@@ -51,7 +51,7 @@ const recordSortable = { createTime: 'r.createTime', operateDate: 'r.operateDate
 /** Material types, the catalogue, safety measures, stock and its movements. */
 export function registerMaterialRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx
-  const withPicture = <T extends { filePath: string }>(request: FastifyRequest, row: T): T => ({ ...row, filePath: staticUrl(originOf(request), row.filePath) })
+  const withPicture = <T extends { filePath: string }>(row: T): T => ({ ...row, filePath: staticUrl(ctx.settings.publicUrl, row.filePath) })
 
   app.get('/system/materialType/list', async (request) => ok(pageOf(materialTypeTree(db), pagingFrom(request.query as Query))))
 
@@ -82,7 +82,7 @@ export function registerMaterialRoutes(app: FastifyInstance, ctx: ServerContext)
     if (queryText(query.isCommon) === '1') where.add('d.isCommon = 1')
     const rows = selectAll<MaterialRow>(db, materialSelect, where, orderBy(query, materialSortable, 'm.createTime DESC, m.id'))
     const ranked = rankNearby(rows, positionFromQuery(query), sortFrom(query), (r) => r.inventory)
-    return ok(pageOf(ranked.map((r) => withPicture(request, r)), pagingFrom(query)))
+    return ok(pageOf(ranked.map((r) => withPicture(r)), pagingFrom(query)))
   })
 
   app.get('/system/materialsEquipment/list', async (request) => {
@@ -91,14 +91,15 @@ export function registerMaterialRoutes(app: FastifyInstance, ctx: ServerContext)
     const where = new Conditions().add('m.tenantId = ?', caller.tenantId).contains('d.name', query.directoryName).match('m.status', query.status)
     addTypeFilter(db, where, 'd.typeId', query.typeId)
     const page = pagedSelect<MaterialRow>(db, materialSelect, where, orderBy(query, materialSortable, 'm.createTime DESC, m.id'), pagingFrom(query))
-    return ok({ ...page, records: page.records.map((r) => withPicture(request, r)) })
+    return ok({ ...page, records: page.records.map((r) => withPicture(r)) })
   })
 
-  // Stock is published for discovery, so any signed-in member may read one item.
+  // Enabled stock is published for discovery: a member reads any of his own items and the enabled ones of others.
   app.get('/system/materialsEquipment/queryById', async (request) => {
+    const caller = callerOf(request)
     const id = queryText((request.query as Query).id)
-    const row = db.prepare(`${materialSelect} WHERE m.id = ?`).get(id) as MaterialRow | undefined
-    return row === undefined ? fail('未找到对应物资') : ok(withPicture(request, row))
+    const row = db.prepare(`${materialSelect} WHERE m.id = ? AND (m.tenantId = ? OR m.status = 1)`).get(id, caller.tenantId) as MaterialRow | undefined
+    return row === undefined ? fail('未找到对应物资') : ok(withPicture(row))
   })
 
   app.get('/system/materialsEntryExitRecords/list', async (request) => {
@@ -118,7 +119,7 @@ JOIN materials_equipment m ON m.id = r.equId
 JOIN material_directory d ON d.id = m.directoryId
 JOIN material_type t ON t.id = d.typeId`
     const page = pagedSelect<{ filePath: string }>(db, select, where, orderBy(query, recordSortable, 'r.createTime DESC, r.rowid DESC'), pagingFrom(query))
-    return ok({ ...page, records: page.records.map((r) => withPicture(request, r)) })
+    return ok({ ...page, records: page.records.map((r) => withPicture(r)) })
   })
 
   app.post('/system/materialsEntryExitRecords/add', async (request) => recordMovement(db, callerOf(request), request.body))

@@ -56,6 +56,25 @@ describe('materials held by other enterprises', () => {
     }
   })
 
+  it('reads by id the own items and the enabled items of others, not another enterprise’s disabled item', async () => {
+    const db = t.server.context.db
+    const own = t.tenantId('qiye_a')
+    const ids = (where: string) => (db.prepare(`SELECT id FROM materials_equipment WHERE ${where} ORDER BY id LIMIT 2`).all(own) as { id: string }[]).map((r) => r.id)
+    const [ownDisabled] = ids('tenantId = ? AND status <> 1')
+    const [foreignEnabled, foreignDisabled] = ids('tenantId <> ? AND status = 1')
+    if (ownDisabled === undefined || foreignEnabled === undefined || foreignDisabled === undefined) throw new Error('demo stock lacks the items')
+    db.prepare('UPDATE materials_equipment SET status = 0 WHERE id = ?').run(foreignDisabled)
+    try {
+      const read = async (id: string) => {
+        const answer = await t.call('GET', `/halvorn/system/materialsEquipment/queryById?id=${id}`, token)
+        return answer.success ? (answer.result as Material).id : answer.message
+      }
+      expect([await read(ownDisabled), await read(foreignEnabled), await read(foreignDisabled)]).toEqual([ownDisabled, foreignEnabled, '未找到对应物资'])
+    } finally {
+      db.prepare('UPDATE materials_equipment SET status = 1 WHERE id = ?').run(foreignDisabled)
+    }
+  })
+
   it('without a position says the distance is unknown', async () => {
     const page = await query('/system/materialsEquipment/query?sort=2&pageSize=3')
     expect(page.records.map((m) => m.distance)).toEqual(['距离未知', '距离未知', '距离未知'])
@@ -115,6 +134,7 @@ describe('own materials and stock movements', () => {
     ['more than the stock', { type: 3, number: '100000' }, '库存不足'],
     ['an entry without next inspection date', { type: 1, number: '1' }, '请选择下次检验时间'],
     ['an unknown movement type', { type: 7, number: '1' }, '请选择出入库类型'],
+    ['a remark of more than 500 characters', { type: 2, number: '1', remark: '备'.repeat(501) }, '备注不能超过500个字'],
   ])('refuses %s', async (_case, change, message) => {
     const [item] = (await query(`/system/materialsEquipment/list?directoryName=${encodeURIComponent('消防水带')}`)).records
     const answer = await t.call('POST', '/halvorn/system/materialsEntryExitRecords/add', token, { operateDate: '2026-05-01 08:00:00', equId: item?.id, ...change })

@@ -1,4 +1,4 @@
-import { bodyText, isDateTime, positiveInteger } from '../body.ts'
+import { bodyText, isDateTime, positiveInteger, REMARK_TOO_LONG, remarkText } from '../body.ts'
 import type { Db } from '../db/open.ts'
 import { fail, ok, type ResponseEnvelope } from '../envelope.ts'
 import { newId } from '../ids.ts'
@@ -40,7 +40,9 @@ function readMovement(body: unknown): Movement | string {
   const checkDate = bodyText(body, 'checkDate')
   if (type === ENTRY && !isDateTime(checkDate)) return '请选择下次检验时间'
   if (checkDate !== '' && !isDateTime(checkDate)) return '请选择正确的下次检验时间'
-  return { type, number, operateDate, checkDate, remark: bodyText(body, 'remark') }
+  const remark = remarkText(body, 'remark')
+  if (remark === null) return REMARK_TOO_LONG
+  return { type, number, operateDate, checkDate, remark }
 }
 
 /**

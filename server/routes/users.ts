@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { callerOf } from '../auth/guard.ts'
-import { hashPassword } from '../auth/passwords.ts'
+import { hashPasswordAsync } from '../auth/passwords.ts'
 import { userRecord, userSelect, type UserRecord } from '../auth/user-record.ts'
 import { bodyText, hasField, PHONE_PATTERN } from '../body.ts'
 import type { ServerContext } from '../context.ts'
@@ -42,7 +42,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (hasField(body, 'password')) {
       const password = bodyText(body, 'password')
       if (password.length < MIN_PASSWORD_LENGTH) return fail(`密码长度不能少于${MIN_PASSWORD_LENGTH}位`)
-      changes.passwordHash = hashPassword(password)
+      changes.passwordHash = await hashPasswordAsync(password)
     }
     const phone = bodyText(body, 'phone')
     if (hasField(body, 'phone') && phone !== current.phone) {

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
-import { originOf, staticUrl } from '../files/urls.ts'
+import { staticUrl } from '../files/urls.ts'
 
 interface VersionRecord {
   androidVersion: number
@@ -48,7 +48,7 @@ export function registerVersionRoutes(app: FastifyInstance, ctx: ServerContext):
       request.log.error(error, 'version file unreadable')
       return fail('版本信息读取失败')
     }
-    const origin = originOf(request)
+    const origin = ctx.settings.publicUrl
     return ok({ ...record, wgtUrl: staticUrl(origin, record.wgtUrl), apkUrl: staticUrl(origin, record.apkUrl), iosUrl: staticUrl(origin, record.iosUrl) })
   })
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { pageOf, startTestServer, type TestServer } from '../testing/harness.ts'
 import { formatDateTime } from '../time.ts'
-import { CLOSE_UNAUTHORISED } from './route.ts'
+import { CLOSE_UNAUTHORISED } from './hub.ts'
 
 let t: TestServer
 let base: string
@@ -72,6 +72,48 @@ describe('notification socket', () => {
   ])('closes a socket offering %s', async (_case, tokenFor) => {
     const client = connect(t.userId('qiye_a'), await tokenFor())
     expect(await client.closed).toBe(CLOSE_UNAUTHORISED)
+  })
+})
+
+describe('socket lifetime', () => {
+  /** The close code once the socket closes, or "open" when it is still open after a while. */
+  const closeCode = (client: ReturnType<typeof connect>) =>
+    Promise.race([client.closed, new Promise<'open'>((resolve) => setTimeout(() => resolve('open'), 1500))])
+
+  it('closes a socket that sends a message over the size limit', async () => {
+    const client = connect(t.userId('qiye_a'), await t.signIn('qiye_a'))
+    await client.opened
+    client.socket.send(Buffer.alloc(2 * 1024 * 1024, 120))
+    // 1009: message too big.
+    expect(await closeCode(client)).toBe(1009)
+  })
+
+  it('closes the socket of a session that signs out and keeps the user’s other sessions open', async () => {
+    const [first, second] = [await t.signIn('qiye_a'), await t.signIn('qiye_a')]
+    const leaving = connect(t.userId('qiye_a'), first)
+    const staying = connect(t.userId('qiye_a'), second)
+    await Promise.all([leaving.opened, staying.opened])
+    expect((await t.call('POST', '/halvorn/sys/logout', first)).success).toBe(true)
+    expect(await closeCode(leaving)).toBe(CLOSE_UNAUTHORISED)
+    expect(await closeCode(staying)).toBe('open')
+    staying.socket.close()
+  })
+
+  it('closes every socket of the user whose password was reset', async () => {
+    const client = connect(t.userId('qiye_c'), await t.signIn('qiye_c'))
+    await client.opened
+    await t.call('POST', '/halvorn/api/userInfo/getVerificationCode', undefined, { phone: '13800000003', type: 2, code: '' })
+    const code = t.server.context.codes.lastSentTo('13800000003') ?? ''
+    expect((await t.call('POST', '/halvorn/api/userInfo/resetPassword', undefined, { code, mobile: '13800000003', password: 'New-Secret-1' })).success).toBe(true)
+    expect(await closeCode(client)).toBe(CLOSE_UNAUTHORISED)
+  })
+
+  it('closes a socket when its token expires', async () => {
+    const lifetime = t.settings.tokenTtlMinutes * 60_000
+    const token = t.server.context.tokens.issue(t.userId('qiye_a'), Date.now() - lifetime + 300)
+    const client = connect(t.userId('qiye_a'), token)
+    await client.opened
+    expect(await closeCode(client)).toBe(CLOSE_UNAUTHORISED)
   })
 })
 
