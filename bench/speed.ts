@@ -1,0 +1,81 @@
+// The client's speed against a floor page (a bare Vue and Vant sign-in page built with the same
+// versions), measured side by side in one run and printed as ratios beside their goals.
+//
+//   npm run bench [-- --rounds 15 --network-rounds 7 --allocations 2000]
+//
+// Builds the client and the floor page into .tmp/bench-speed, serves both from the development
+// server on BENCH_HOST (default 127.0.0.1) with a fresh data folder, and drives Debian's Chromium.
+import os from 'node:os'
+import { chromium } from '@playwright/test'
+import { chromiumExecutable } from '../e2e/support/chromium.ts'
+import { requestAllocations, signIn, storedSignIn } from './speed/accounts.ts'
+import { measureList } from './speed/list.ts'
+import { serveBuilds } from './speed/serve.ts'
+import { startUpRounds } from './speed/start-up.ts'
+import { totalOf } from './speed/transfer.ts'
+
+const option = (name: string, fallback: number) => {
+  const at = process.argv.indexOf(`--${name}`)
+  return at > 0 ? Number(process.argv[at + 1]) : fallback
+}
+const ROUNDS = option('rounds', 15)
+const NETWORK_ROUNDS = option('network-rounds', 7)
+const ALLOCATIONS = option('allocations', 2000)
+const CPU = { cpuSlowdown: 4 }
+const SLOW_NETWORK = { cpuSlowdown: 1, network: { latencyMs: 150, bitsPerSecond: 1_600_000 } }
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN
+const ms = (value: number) => `${value.toFixed(0)} ms`
+const kb = (value: number) => `${value.toFixed(1)} KB`
+
+function line(goal: string, app: string, floor: string, ratio: number, limit: number): string {
+  const verdict = ratio <= limit ? 'met' : `missed by ${(ratio - limit).toFixed(2)}`
+  return `  ${goal.padEnd(40)} ${app.padStart(16)} ${floor.padStart(16)} ${`${ratio.toFixed(2)}×`.padStart(8)}   goal ≤ ${limit}×  ${verdict}`
+}
+
+const host = process.env.BENCH_HOST ?? '127.0.0.1'
+const served = await serveBuilds(host)
+const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+try {
+  const addresses = { app: served.appAddress, floor: served.floorAddress }
+  const homeUser = await signIn(served.origin, 'qiye_b')
+  const cpu = await startUpRounds(browser, addresses, ROUNDS, CPU, storedSignIn(homeUser))
+  const network = await startUpRounds(browser, addresses, NETWORK_ROUNDS, SLOW_NETWORK)
+
+  const listUser = await signIn(served.origin, 'qiye_a')
+  await requestAllocations(served.origin, listUser, ALLOCATIONS)
+  const long = await measureList(browser, served.origin, { ...CPU, stored: storedSignIn(listUser) }, true)
+  const shortUser = await signIn(served.origin, 'qiye_c')
+  await requestAllocations(served.origin, shortUser, 20)
+  const short = await measureList(browser, served.origin, { ...CPU, stored: storedSignIn(shortUser) }, false)
+
+  const appJs = totalOf(cpu.appFetched, 'script')
+  const floorJs = totalOf(cpu.floorFetched, 'script')
+  const appCss = totalOf(cpu.appFetched, 'stylesheet')
+  const floorCss = totalOf(cpu.floorFetched, 'stylesheet')
+  const appFonts = totalOf(cpu.appFetched, 'font')
+  const floorFonts = totalOf(cpu.floorFetched, 'font')
+
+  console.log(`\nChromium ${browser.version()} at 390×844, ${os.cpus()[0]?.model ?? 'unknown CPU'} (${os.cpus().length} threads, shared)`)
+  console.log(`${''.padEnd(42)} ${'app'.padStart(16)} ${'floor'.padStart(16)} ${'ratio'.padStart(8)}`)
+  const signIn4 = [median(cpu.appSignIn), median(cpu.floorSignIn)]
+  console.log(line(`sign-in ready, CPU ×4 (${ROUNDS} rounds)`, ms(signIn4[0]), ms(signIn4[1]), signIn4[0] / signIn4[1], 1.25))
+  const signInNet = [median(network.appSignIn), median(network.floorSignIn)]
+  console.log(line(`sign-in ready, 150 ms, 1.6 Mbit/s (${NETWORK_ROUNDS})`, ms(signInNet[0]), ms(signInNet[1]), signInNet[0] / signInNet[1], 1.3))
+  console.log(line('first-screen JavaScript (gzip)', `${kb(appJs.kilobytes)} ${appJs.files}f`, `${kb(floorJs.kilobytes)} ${floorJs.files}f`, appJs.kilobytes / floorJs.kilobytes, 1.5))
+  console.log(line('first-screen CSS (gzip)', `${kb(appCss.kilobytes)} ${appCss.files}f`, `${kb(floorCss.kilobytes)} ${floorCss.files}f`, appCss.kilobytes / floorCss.kilobytes, 1))
+  console.log(`  ${'fonts fetched apart (gzip)'.padEnd(40)} ${`${kb(appFonts.kilobytes)} ${appFonts.files}f`.padStart(16)} ${`${kb(floorFonts.kilobytes)} ${floorFonts.files}f`.padStart(16)}`)
+  const home = [median(cpu.homeContent), median(cpu.floorFirstPaint)]
+  console.log(line('home first content / floor paint', ms(home[0]), ms(home[1]), home[0] / home[1], 1.5))
+
+  console.log(`\nAllocation list, CPU ×4: ${long.entries} entries drawn of ${ALLOCATIONS} and more loaded, scrolled to the end in ${long.scrollSeconds.toFixed(1)} s`)
+  console.log(`  elements in the page ${long.elements} (goal < 1500: ${long.elements < 1500 ? 'met' : 'missed'}), DOM nodes ${long.nodes}, JS heap ${long.heapMegabytes.toFixed(1)} MB`)
+  console.log(`  long tasks (> 50 ms) while scrolling: ${long.longTasks}, longest ${ms(long.longestTaskMs)}`)
+  console.log(line('opening details, long / short list', ms(long.openMs), ms(short.openMs), long.openMs / short.openMs, 1.25))
+  console.log(line('going back, long / short list', ms(long.backMs), ms(short.backMs), long.backMs / short.backMs, 1.25))
+  console.log(`  after going back, without scrolling: ${long.requestsAfterBack} list requests, ${kb(long.kilobytesAfterBack)} (goal: 1)`)
+  console.log(`  short list (qiye_c, ${short.entries} entries drawn): ${short.requestsAfterBack} list requests after going back`)
+} finally {
+  await browser.close()
+  served.stop()
+}

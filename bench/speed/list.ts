@@ -1,0 +1,117 @@
+// The allocation list with many entries: scrolled to its end, what it holds; opening and leaving a
+// details screen from there; and what the list asks the server for after the return.
+import type { Browser, Page } from '@playwright/test'
+import { openPhone, type Conditions } from './phone.ts'
+
+const LIST = '[data-route="pages/tabbar/communication/communication"]'
+const DETAILS = '[data-route="pages/tabbar/communication/components/details"]'
+const LIST_PATH = 'pages/tabbar/communication/communication'
+
+export interface ListFigures {
+  entries: number
+  scrollSeconds: number
+  longTasks: number
+  longestTaskMs: number
+  elements: number
+  nodes: number
+  heapMegabytes: number
+  openMs: number
+  backMs: number
+  requestsAfterBack: number
+  kilobytesAfterBack: number
+}
+
+type Watched = { benchLongTasks: number[] }
+
+async function scrollToEnd(page: Page): Promise<void> {
+  for (;;) {
+    const done = await page.evaluate((list) => {
+      const scroller = document.querySelector<HTMLElement>(`${list} .scroll-list`)
+      if (!scroller) return false
+      scroller.scrollTop = scroller.scrollHeight
+      return scroller.querySelector('.scroll-list__done') !== null
+    }, LIST)
+    if (done) return
+    await page.waitForTimeout(60)
+  }
+}
+
+/** Taps `selector` (the last one in view) and times until `until` is drawn, in the page's own clock. */
+function tapAndTime(page: Page, selector: string, until: string): Promise<number> {
+  // Given as text: the page must not meet the helper names that the TypeScript loader adds to functions.
+  return page.evaluate(`(async () => {
+    const inView = [...document.querySelectorAll(${JSON.stringify(selector)})].filter((element) => {
+      const box = element.getBoundingClientRect()
+      return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight
+    })
+    const target = inView[inView.length - 1]
+    if (!target) throw new Error('nothing to tap: ' + ${JSON.stringify(selector)})
+    const start = performance.now()
+    target.click()
+    await new Promise((resolve) => {
+      const check = () => {
+        const element = document.querySelector(${JSON.stringify(until)})
+        if (element && element.getBoundingClientRect().height > 0) resolve()
+        else requestAnimationFrame(check)
+      }
+      check()
+    })
+    // The frame in which it shows.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    return performance.now() - start
+  })()`)
+}
+
+export async function measureList(browser: Browser, origin: string, conditions: Conditions, scroll: boolean): Promise<ListFigures> {
+  const phone = await openPhone(browser, conditions)
+  const { page, cdp } = phone
+  try {
+    await page.addInitScript(() => {
+      const watched = window as unknown as Watched
+      watched.benchLongTasks = []
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => watched.benchLongTasks.push(entry.duration))).observe({ type: 'longtask', buffered: true })
+    })
+    await page.goto(`${origin}/#/${LIST_PATH}`)
+    await page.locator(`${LIST} .allocation-entry`).first().waitFor()
+    await page.waitForTimeout(500)
+    await page.evaluate(() => ((window as unknown as Watched).benchLongTasks.length = 0))
+    const started = Date.now()
+    if (scroll) await scrollToEnd(page)
+    const scrollSeconds = (Date.now() - started) / 1000
+    await page.waitForTimeout(500)
+    const tasks = await page.evaluate(() => (window as unknown as Watched).benchLongTasks)
+    const entries = await page.evaluate((list) => document.querySelectorAll(`${list} .allocation-entry`).length, LIST)
+    const total = await page.evaluate(() => document.getElementsByTagName('*').length)
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('Performance.enable')
+    const metrics = (await cdp.send('Performance.getMetrics')).metrics
+    const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0
+    const { nodes } = await cdp.send('Memory.getDOMCounters')
+
+    const openMs = await tapAndTime(page, `${LIST} .allocation-entry`, `${DETAILS} .details`)
+    await page.waitForTimeout(800)
+    const asked: Promise<number>[] = []
+    page.on('response', (response) => {
+      if (response.url().includes('/materialsAllocateApply/appList')) asked.push(response.body().then((body) => body.length, () => 0))
+    })
+    const backMs = await tapAndTime(page, `${DETAILS} .van-nav-bar__left`, `${LIST} .allocation-entry`)
+    // Without any scrolling, the list should settle on its first page.
+    await page.waitForTimeout(3000)
+    const sizes = await Promise.all(asked)
+    return {
+      entries,
+      scrollSeconds,
+      longTasks: tasks.filter((duration) => duration > 50).length,
+      longestTaskMs: Math.max(0, ...tasks),
+      elements: total,
+      nodes,
+      heapMegabytes: heap / 1024 / 1024,
+      openMs,
+      backMs,
+      requestsAfterBack: sizes.length,
+      kilobytesAfterBack: sizes.reduce((sum, size) => sum + size, 0) / 1024,
+    }
+  } finally {
+    await phone.close()
+  }
+}
