@@ -18,8 +18,9 @@ export function noteFetches(page: Page): { stop(): Promise<Fetched[]> } {
   const pending: Promise<Fetched | undefined>[] = []
   let stopped = false
   page.on('response', (response) => {
-    const kind = response.request().resourceType()
-    if (stopped || (kind !== 'script' && kind !== 'stylesheet' && kind !== 'font')) return
+    const type = response.request().resourceType()
+    if (stopped || (type !== 'script' && type !== 'stylesheet' && type !== 'font')) return
+    const kind: Kind = type
     pending.push(
       response
         .body()

@@ -155,38 +155,55 @@ describe('operations', () => {
 
 describe('long lists', () => {
   const rows = (from: number, count: number) => Array.from({ length: count }, (_, index) => ({ id: from + index }))
+  const drawn = (wrapper: VueWrapper) => wrapper.findAll('.entry').map((entry) => Number(entry.text()))
 
-  it('draws a page of 1000 entries a chunk at a time and asks for more only once all are drawn', async () => {
+  /** Lays the list out 600 px high with its entries' top edge at `entriesTop` (scrolled when negative), and scrolls it. */
+  async function layOut(wrapper: VueWrapper, entriesTop: number, contentBottom: number): Promise<void> {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(600)
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.classList.contains('scroll-list')) return box(0, 600)
+      if (this.classList.contains('windowed-list')) return box(entriesTop, contentBottom)
+      return box(0, contentBottom)
+    })
+    wrapper.element.dispatchEvent(new Event('scroll'))
+    await new Promise<void>((done) => requestAnimationFrame(() => done()))
+    await nextTick()
+  }
+
+  it('draws only the entries near the visible area of a page of 1000, and asks for more only at its end', async () => {
     const wrapper = (mounted = mountList({ state: 'free', items: rows(1, 1000) }))
-    expect(wrapper.findAll('.entry')).toHaveLength(30)
-    await scrollTo(wrapper, 700)
-    expect(wrapper.findAll('.entry')).toHaveLength(60)
+    expect(drawn(wrapper).length).toBeLessThan(20)
+    // Scrolled 5000 px down: entries 51 to 56 are in view (100 px each until measured).
+    await layOut(wrapper, -5000, 95_000)
+    expect(drawn(wrapper)).toEqual(rows(47, 14).map((row) => row.id))
     expect(wrapper.emitted('bottom-load')).toBeUndefined()
+    await layOut(wrapper, -99_400, 600)
+    expect(drawn(wrapper).at(-1)).toBe(1000)
+    expect(wrapper.emitted('bottom-load')).toHaveLength(1)
   })
 
-  it.each<[string, number, number, number]>([
-    ['a page of 20 after a page of 20', 20, 20, 40],
-    ['a page of 20 after 100 entries of which 60 are drawn', 100, 20, 90],
-  ])('draws %s up to a chunk beyond the drawn entries', async (_case, before, added, drawn) => {
-    const first = rows(1, before)
+  it('keeps the room of the entries not drawn, so that the scroll bar tells the whole list', async () => {
+    const wrapper = (mounted = mountList({ state: 'free', items: rows(1, 1000) }))
+    await layOut(wrapper, -5000, 95_000)
+    const style = wrapper.get('.windowed-list').attributes('style')
+    expect(style).toContain('padding-top: 4600px')
+    expect(style).toContain(`padding-bottom: ${(1000 - 60) * 100}px`)
+  })
+
+  it('shows a replaced list from its top, and keeps the place when a page is appended', async () => {
+    const first = rows(1, 100)
     const wrapper = (mounted = mountList({ state: 'free', items: first }))
-    if (before > 30) await scrollTo(wrapper, 700)
-    await wrapper.setProps({ items: first.concat(rows(before + 1, added)) })
-    expect(wrapper.findAll('.entry')).toHaveLength(drawn)
+    wrapper.element.scrollTop = 3000
+    await wrapper.setProps({ items: first.concat(rows(101, 20)) })
+    expect(wrapper.element.scrollTop).toBe(3000)
+    await wrapper.setProps({ items: rows(500, 20) })
+    expect(wrapper.element.scrollTop).toBe(0)
+    expect(drawn(wrapper).slice(0, 2)).toEqual([500, 501])
   })
 
-  it('starts drawing afresh when the list is replaced', async () => {
-    const wrapper = (mounted = mountList({ state: 'free', items: rows(1, 100) }))
-    await scrollTo(wrapper, 700)
-    await wrapper.setProps({ items: rows(500, 100) })
-    expect(wrapper.findAll('.entry').map((entry) => entry.text()).slice(0, 2)).toEqual(['500', '501'])
-    expect(wrapper.findAll('.entry')).toHaveLength(30)
-  })
-
-  it('asks for the next page when every entry is drawn', async () => {
+  it('asks for the next page when the end of a short list is in view', async () => {
     const wrapper = (mounted = mountList({ state: 'free', items: rows(1, 20) }))
     await scrollTo(wrapper, 700)
-    expect(wrapper.findAll('.entry')).toHaveLength(20)
     expect(wrapper.emitted('bottom-load')).toHaveLength(1)
   })
 })

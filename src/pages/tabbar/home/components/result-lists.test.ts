@@ -116,8 +116,10 @@ describe('the material list', () => {
     serve({ [MATERIALS]: page(Array.from({ length: 5000 }, (_, i) => material(`e${i}`))) })
     const list = mount(MaterialList)
     await settle()
-    expect(list.findAll('.material-entry').length).toBeLessThanOrEqual(20)
-    expect(list.get('.windowed-list').attributes('style')).toContain(`height: ${5000 * 112}px`)
+    const drawn = list.findAll('.material-entry').length
+    expect(drawn).toBeLessThanOrEqual(20)
+    // The rows not drawn keep their room below the drawn ones.
+    expect(list.get('.windowed-list').attributes('style')).toContain(`padding-bottom: ${(5000 - drawn) * 112}px`)
   })
 })
 
