@@ -55,5 +55,6 @@ declare module 'vue' {
     VanTabs: typeof import('vant/es')['Tabs']
     VanTag: typeof import('vant/es')['Tag']
     VanUploader: typeof import('vant/es')['Uploader']
+    WindowedList: typeof import('./components/windowed-list/WindowedList.vue')['default']
   }
 }
