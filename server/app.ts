@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyRateLimit from '@fastify/rate-limit'
-import fastifyStatic from '@fastify/static'
+import fastifyCompress from '@fastify/compress'
 import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import { CodeStore } from './auth/codes.ts'
@@ -20,6 +20,7 @@ import { API_PREFIX } from './files/urls.ts'
 import { installLoopbackOnly } from './loopback.ts'
 import { NoticeService } from './notices/notices.ts'
 import { buildPreviewApp } from './preview/app.ts'
+import { registerClientFiles } from './client-files.ts'
 import { registerAllocationRoutes } from './routes/allocations.ts'
 import { registerContentRoutes } from './routes/content.ts'
 import { registerFaceCheckRoutes } from './routes/face-check.ts'
@@ -86,6 +87,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     installLoopbackOnly(api, TEST_PREFIX)
     installFaults(api)
   }
+  // Answers and the client's files travel compressed to a caller that accepts it.
+  await api.register(fastifyCompress, { global: true })
   // Only the calls that count themselves are limited (sign-in and verification codes).
   await api.register(fastifyRateLimit, { global: false })
   await api.register(fastifyMultipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10 } })
@@ -124,7 +127,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
 
   registerMapTileRoutes(api)
   if (fs.existsSync(settings.clientDir)) {
-    await api.register(fastifyStatic, { root: settings.clientDir, prefix: '/' })
+    await registerClientFiles(api, settings.clientDir)
   }
   const preview = buildPreviewApp(settings, files)
 
