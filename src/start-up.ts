@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import { startAppShell } from '@/platform/app-shell'
 import { onBackground, onForeground, startAppStateEvents } from '@/platform/device'
 import { addressRoute, reLaunch, startAddressMirror } from '@/platform/navigation'
 import { findRoute } from '@/config/routes'
@@ -19,7 +20,7 @@ function backgroundStep(): void {
 
 /**
  * Starts the app: app-wide facilities, the foreground step, then the first screen — the entry screen,
- * or the screen named in the page address.
+ * or the screen named in the page address — and the offline app shell.
  */
 export function startApp(app: App, entryRoute: string): void {
   installFacilities(app)
@@ -30,4 +31,5 @@ export function startApp(app: App, entryRoute: string): void {
   const addressed = addressRoute()
   const first = addressed && findRoute(parseRouteUrl(addressed).path) ? addressed : `/${entryRoute}`
   void reLaunch({ url: first }).finally(startAddressMirror)
+  startAppShell()
 }

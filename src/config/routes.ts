@@ -1,4 +1,5 @@
 import type { ScreenRoute } from '@/platform/navigation/screen-definition'
+import { updatedVersionScreen } from '@/pages/updated-version/updated-version.screen'
 
 export type { ScreenFlags, ScreenRoute } from '@/platform/navigation/screen-definition'
 
@@ -22,7 +23,7 @@ export const screenRoutes: readonly ScreenRoute[] = [
   { path: 'pages/me/modify-password/modify', load: placeholder },
   { path: 'pages/me/electronic-sign/electronic-sign', load: placeholder },
   { path: 'pages/me/modify-user-info/modify-user-info', load: placeholder },
-  { path: 'pages/updated-version/updated-version', overlay: true, load: placeholder },
+  updatedVersionScreen,
   { path: 'pages/auxiliary/autograph', load: placeholder },
   { path: 'pages/auxiliary/select-department-tree', load: () => import('@/pages/auxiliary/select-department-tree.vue') },
   { path: 'pages/auxiliary/canvas-image', noScroll: true, load: placeholder },

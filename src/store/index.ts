@@ -68,6 +68,7 @@ export function useAppStore() {
     getUserInfo: () => user.getUserInfo(),
     getUserPermission: () => user.getUserPermission(),
     logout: () => user.logout(),
+    checkAppVersion: (...args: Parameters<typeof app.checkAppVersion>) => app.checkAppVersion(...args),
     getBO: (...args: Parameters<typeof params.getBO>) => params.getBO(...args),
     loadParams: (...args: Parameters<typeof params.loadParams>) => params.loadParams(...args),
     getNBO: (...args: Parameters<typeof params.getNBO>) => params.getNBO(...args),
