@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { mapPage } from './scripts/map-page-plugin.ts'
+import { appShell } from './scripts/vite/app-shell.ts'
 
 // Test runs transform only some files; they must not rewrite the committed declaration files.
 const declarations = (file: string) => (process.env.VITEST ? false : file)
@@ -17,6 +18,8 @@ export default defineConfig({
     AutoImport({ resolvers: [VantResolver()], dts: declarations('src/auto-imports.d.ts') }),
     Components({ resolvers: [VantResolver()], dts: declarations('src/components.d.ts') }),
     mapPage(),
+    // The service worker that serves the built client offline (sw.js).
+    appShell(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
