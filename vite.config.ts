@@ -37,7 +37,7 @@ export default defineConfig({
     projects: [
       // The client's tests run with the app's route table installed, as start-up installs it.
       { extends: true, test: { name: 'client', include: ['src/**/*.test.ts'], setupFiles: ['src/test-support/vitest-setup.ts', 'src/test-support/setup.ts'] } },
-      { extends: true, test: { name: 'server', include: ['server/**/*.test.ts', 'scripts/**/*.test.mjs'] } },
+      { extends: true, test: { name: 'server', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'scripts/**/*.test.mjs'] } },
     ],
   },
 })
