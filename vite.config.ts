@@ -6,6 +6,7 @@ import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { mapPage } from './scripts/map-page-plugin.ts'
 import { appShell } from './scripts/vite/app-shell.ts'
+import { firstScreen } from './scripts/vite/first-screen.ts'
 
 // Test runs transform only some files; they must not rewrite the committed declaration files.
 const declarations = (file: string) => (process.env.VITEST ? false : file)
@@ -20,6 +21,12 @@ export default defineConfig({
     mapPage(),
     // The service worker that serves the built client offline (sw.js).
     appShell(),
+    // The first screen's chunks are asked for together with the entry chunk.
+    firstScreen({
+      entry: { route: 'pages/middle-page/middle-page', source: 'src/pages/middle-page/middle-page.vue' },
+      signedIn: { route: 'pages/tabbar/home/home', source: 'src/pages/tabbar/home/home.vue' },
+      signedOut: { route: 'pages/login/account-number/account-number', source: 'src/pages/login/account-number/account-number.vue' },
+    }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,0 +1,110 @@
+// Build step: the page decides, from the stored sign-in, which screen comes first (the home tab or the
+// sign-in) and asks for that screen's chunks together with the entry chunk, instead of one after the other.
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { StorageKeys } from '../../src/config/storage-keys.ts'
+
+/** A screen by its route path and its component's source file. */
+export interface ScreenSource {
+  route: string
+  source: string
+}
+
+/** The screens start-up leads to: the entry screen, and after it the home tab or the sign-in. */
+export interface FirstScreens {
+  entry: ScreenSource
+  signedIn: ScreenSource
+  signedOut: ScreenSource
+}
+
+type Files = Record<keyof FirstScreens, string[]>
+
+interface Chunk {
+  type: 'chunk'
+  fileName: string
+  isEntry: boolean
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+type Bundle = Record<string, Chunk | { type: 'asset' }>
+
+const chunksOf = (bundle: Bundle) => Object.values(bundle).filter((output): output is Chunk => output.type === 'chunk')
+
+/** A chunk's file, its static imports' files and their style sheets, leaving out what `known` holds. */
+function filesOf(bundle: Bundle, start: Chunk, known: Set<string>): string[] {
+  const files: string[] = []
+  const visit = (chunk: Chunk) => {
+    if (known.has(chunk.fileName)) return
+    known.add(chunk.fileName)
+    files.push(chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? []))
+    for (const name of chunk.imports) {
+      const imported = bundle[name]
+      if (imported?.type === 'chunk') visit(imported)
+    }
+  }
+  visit(start)
+  return files
+}
+
+/**
+ * The inline script: the page address and the stored sign-in pick the screens start-up shows first,
+ * and the page asks for each of their files at once. An address naming another screen asks for nothing.
+ */
+export function decisionScript(files: Files, screens: FirstScreens): string {
+  return `(function () {
+  var files = ${JSON.stringify(files)}
+  var list
+  try {
+    var route = location.hash.replace(/^#\\/?/, '').split('?')[0]
+    var signedIn = !!JSON.parse(localStorage.getItem(${JSON.stringify(StorageKeys.UserToken)}) || '""')
+    var viaEntry = files.entry.concat(signedIn ? files.signedIn : files.signedOut)
+    if (route === '' || route === ${JSON.stringify(screens.entry.route)}) list = viaEntry
+    else if (route === ${JSON.stringify(screens.signedOut.route)}) list = files.signedOut
+    else if (route === ${JSON.stringify(screens.signedIn.route)}) list = signedIn ? files.signedIn : viaEntry
+    else return
+  } catch (failure) {
+    return
+  }
+  list.forEach(function (file) {
+    var link = document.createElement('link')
+    if (/\\.css$/.test(file)) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else {
+      link.rel = 'modulepreload'
+    }
+    link.crossOrigin = ''
+    link.href = './' + file
+    document.head.appendChild(link)
+  })
+})()`
+}
+
+export function firstScreen(screens: FirstScreens): Plugin {
+  return {
+    name: 'halvorn-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context): HtmlTagDescriptor[] {
+        const bundle = context.bundle as Bundle | undefined
+        if (!bundle) return []
+        const chunks = chunksOf(bundle)
+        const bySource = (source: string) => {
+          const found = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source))
+          if (!found) throw new Error(`no chunk of ${source} in the build`)
+          return found
+        }
+        const loaded = new Set<string>()
+        for (const entry of chunks.filter((chunk) => chunk.isEntry)) filesOf(bundle, entry, loaded)
+        const files: Files = {
+          entry: filesOf(bundle, bySource(screens.entry.source), new Set(loaded)),
+          signedIn: filesOf(bundle, bySource(screens.signedIn.source), new Set(loaded)),
+          signedOut: filesOf(bundle, bySource(screens.signedOut.source), new Set(loaded)),
+        }
+        return [{ tag: 'script', children: decisionScript(files, screens), injectTo: 'head' }]
+      },
+    },
+  }
+}
