@@ -3,6 +3,7 @@ import { startAppShell } from '@/platform/app-shell'
 import { onBackground, onForeground, startAppStateEvents } from '@/platform/device'
 import { buildSettings } from '@/config/build-settings'
 import { useMapToken } from '@/platform/location'
+import { prepareUiWhenIdle } from '@/platform/ui'
 import { addressRoute, entryAddress, findRoute, installRoutes, parseRouteUrl, reLaunch, startAddressMirror, type RouteTable } from '@/platform/navigation'
 import { appRouteTable } from '@/pages/screens'
 import { signInScreen } from '@/pages/login/account-number/account-number.screen'
@@ -52,5 +53,6 @@ export function startApp(app: App, routes: RouteTable = appRouteTable): void {
   startAppStateEvents()
   app.mount('#app')
   void reLaunch({ url: firstScreen() }).finally(startAddressMirror)
+  prepareUiWhenIdle()
   startAppShell()
 }

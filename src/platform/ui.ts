@@ -1,7 +1,3 @@
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-
 export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error'
@@ -29,40 +25,43 @@ export interface UiFacility {
   showModal(options: ModalOptions): Promise<ModalResult>
 }
 
-let loadingShown = false
+let kit: Promise<UiFacility> | undefined
 
-const vantUi: UiFacility = {
-  showToast({ title, icon = 'none', position = 'middle', duration = 1500 }) {
-    // A toast takes the loading indicator's place: Vant shows one toast at a time.
-    loadingShown = false
-    showToast({
-      message: title,
-      position,
-      duration,
-      icon: icon === 'success' ? 'success' : icon === 'error' ? 'cross' : undefined,
-      className: 'halvorn-toast',
-    })
-  },
-  showLoading({ title = '', mask = false }) {
-    loadingShown = true
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
-  },
-  hideLoading() {
-    if (!loadingShown) return
-    loadingShown = false
-    closeToast()
-  },
-  async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-    try {
-      await showDialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
-  },
+/** Vant's toast and dialog, loaded once; a failed load is tried again on the next use. */
+function loadKit(): Promise<UiFacility> {
+  kit ??= import('./ui-vant').then(
+    (module) => module.vantUi,
+    (failure: unknown) => {
+      kit = undefined
+      throw failure
+    },
+  )
+  return kit
 }
 
-let active: UiFacility = vantUi
+// Calls made before the kit has arrived run in their order once it is there.
+const lazyVantUi: UiFacility = {
+  showToast: (options) => void loadKit().then((vant) => vant.showToast(options), reportFailure),
+  showLoading: (options) => void loadKit().then((vant) => vant.showLoading(options), reportFailure),
+  hideLoading: () => void loadKit().then((vant) => vant.hideLoading(), reportFailure),
+  showModal: (options) => loadKit().then((vant) => vant.showModal(options)),
+}
+
+function reportFailure(failure: unknown): void {
+  console.warn('[ui]', failure)
+}
+
+/**
+ * Loads the notices once the app is idle, ahead of their first use, so that the first one shows at
+ * once and one needed without a network (the network notice) can still show.
+ */
+export function prepareUiWhenIdle(): void {
+  const load = () => void loadKit().catch(reportFailure)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 })
+  else setTimeout(load, 1000)
+}
+
+let active: UiFacility = lazyVantUi
 
 export const ui: UiFacility = {
   showToast: (options) => active.showToast(options),
@@ -73,7 +72,7 @@ export const ui: UiFacility = {
 
 /** Swaps the implementation (a test fake). */
 export function useUiImplementation(implementation: UiFacility | null): void {
-  active = implementation ?? vantUi
+  active = implementation ?? lazyVantUi
 }
 
 type Listener = (...args: unknown[]) => void

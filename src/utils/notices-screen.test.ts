@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { Notices } from './notices'
 
@@ -6,6 +6,9 @@ import { Notices } from './notices'
 function shownToasts(): string[] {
   return [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((toast) => toast.style.display !== 'none').map((toast) => toast.textContent?.trim() ?? '')
 }
+
+// Vant's toast arrives with the first notice; here it is there before the clock is faked.
+beforeAll(() => import('@/platform/ui-vant'))
 
 afterEach(() => {
   closeToast(true)
