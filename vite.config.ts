@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { mapPage } from './scripts/map-page-plugin.ts'
 import { appShell } from './scripts/vite/app-shell.ts'
 import { firstScreen } from './scripts/vite/first-screen.ts'
+import { iconFont } from './scripts/vite/icon-font.ts'
 
 // Test runs transform only some files; they must not rewrite the committed declaration files.
 const declarations = (file: string) => (process.env.VITEST ? false : file)
@@ -21,6 +22,8 @@ export default defineConfig({
     mapPage(),
     // The service worker that serves the built client offline (sw.js).
     appShell(),
+    // Vant's icon font, cut down to the glyphs the app names.
+    iconFont(fileURLToPath(new URL('.', import.meta.url))),
     // The first screen's chunks are asked for together with the entry chunk.
     firstScreen({
       entry: { route: 'pages/middle-page/middle-page', source: 'src/pages/middle-page/middle-page.vue' },
