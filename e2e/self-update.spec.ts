@@ -25,11 +25,17 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/self-update/${name}.png`, animations: 'disabled' })
 }
 
+interface WaitingTexts {
+  /** Forgets what was shown so far (the loading indicators of the start). */
+  clear(): Promise<void>
+  read(): Promise<string[]>
+}
+
 /**
  * Records every text the waiting dialog shows, exactly (the spacing is part of the text), including
  * texts that were replaced before anyone could look at them.
  */
-async function recordWaitingTexts(page: Page): Promise<() => Promise<string[]>> {
+async function recordWaitingTexts(page: Page): Promise<WaitingTexts> {
   await page.addInitScript(() => {
     const seen: string[] = []
     ;(window as unknown as { __waitingTexts: string[] }).__waitingTexts = seen
@@ -43,7 +49,10 @@ async function recordWaitingTexts(page: Page): Promise<() => Promise<string[]>> 
       for (const element of document.querySelectorAll('.van-toast--loading .van-toast__text')) note(element.textContent)
     }).observe(document, { childList: true, subtree: true, characterData: true, characterDataOldValue: true })
   })
-  return () => page.evaluate(() => (window as unknown as { __waitingTexts?: string[] }).__waitingTexts ?? [])
+  return {
+    clear: () => page.evaluate(() => void (window as unknown as { __waitingTexts: string[] }).__waitingTexts.splice(0)),
+    read: () => page.evaluate(() => (window as unknown as { __waitingTexts: string[] }).__waitingTexts),
+  }
 }
 
 /** Waits until the service worker serves this page, so that installs and offline starts have it. */
@@ -54,6 +63,7 @@ async function waitForAppShell(page: Page): Promise<void> {
 
 const versionOnMeTab = (page: Page) => screen(page, ME).locator('.me-menu__row', { hasText: '检查更新' }).locator('.van-cell__value')
 
+/** After a start of the app (which opens the home tab), the me tab. */
 async function openMeTabFromHome(page: Page): Promise<void> {
   await expect(screen(page, HOME)).toBeVisible()
   await page.locator('.platform-tabbar__item', { hasText: '我的' }).click()
@@ -68,6 +78,7 @@ test('a signed resource package downloads with its progress, installs, and the r
   await waitForAppShell(page)
   announceNextVersion({ wgtUrl: packages.signed, apkUrl: packages.installer })
 
+  await waitingTexts.clear()
   await openMenuEntry(page, '检查更新')
   const updateScreen = screen(page, UPDATE_SCREEN)
   await expect(updateScreen.getByRole('heading', { name: '有新的可用资源' })).toBeVisible()
@@ -77,7 +88,7 @@ test('a signed resource package downloads with its progress, installs, and the r
   await expect(updateScreen.locator('.updated-version__later')).toHaveText('暂不重启')
   await shoot(page, 'update-screen-resource-package')
 
-  const texts = await waitingTexts()
+  const texts = await waitingTexts.read()
   expect(texts[0]).toBe(DOWNLOAD_STARTING)
   expect(texts.at(-1)).toBe(PACKAGE_INSTALLING)
   const percentages = texts.slice(1, -1).map((text) => Number(new RegExp(`^${PAD}已下载(\\d+)%${PAD}$`).exec(text)?.[1]))
@@ -128,7 +139,7 @@ for (const refusal of refusals) {
     await expect(versionOnMeTab(page)).toHaveText('1.2.56')
 
     // Nothing waits to start either: the next start is the same client.
-    await page.reload()
+    await page.goto('/')
     await openMeTabFromHome(page)
     await expect(versionOnMeTab(page)).toHaveText('1.2.56')
     await expect(page.getByText(CHANGED_MARKER)).toHaveCount(0)
@@ -162,13 +173,20 @@ test.describe('a start without network, after a first visit', () => {
   })
 })
 
-test('Chromium accepts the app as installable: manifest, icons and a service worker that serves it', async ({ page }) => {
-  await page.goto('/')
-  await waitForAppShell(page)
-  const devtools = await page.context().newCDPSession(page)
-  const manifest = (await devtools.send('Page.getAppManifest')) as { url: string; errors: unknown[] }
-  expect(manifest.url).toMatch(/\/manifest\.webmanifest$/)
-  expect(manifest.errors).toEqual([])
-  const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors')
-  expect(installabilityErrors).toEqual([])
+test('Chromium accepts the app as installable: manifest, icons and a service worker that serves it', async ({ playwright, baseURL, viewport, userAgent, launchOptions }, testInfo) => {
+  // Chromium installs nothing from an incognito window, which every ordinary test context is.
+  const context = await playwright.chromium.launchPersistentContext(testInfo.outputPath('profile'), { ...launchOptions, baseURL, viewport, userAgent, isMobile: true, hasTouch: true })
+  try {
+    const page = context.pages()[0] ?? (await context.newPage())
+    await page.goto('/')
+    await waitForAppShell(page)
+    const devtools = await context.newCDPSession(page)
+    const manifest = await devtools.send('Page.getAppManifest')
+    expect(manifest.url).toMatch(/\/manifest\.webmanifest$/)
+    expect(manifest.errors).toEqual([])
+    const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors')
+    expect(installabilityErrors).toEqual([])
+  } finally {
+    await context.close()
+  }
 })
