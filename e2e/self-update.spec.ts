@@ -88,8 +88,10 @@ test('a signed resource package downloads with its progress, installs, and the r
   await expect(updateScreen.locator('.updated-version__later')).toHaveText('暂不重启')
   await shoot(page, 'update-screen-resource-package')
 
-  const texts = await waitingTexts.read()
-  expect(texts[0]).toBe(DOWNLOAD_STARTING)
+  // The version call's own loading indicator comes first; the download's dialog starts with its first text.
+  const shown = await waitingTexts.read()
+  expect(shown).toContain(DOWNLOAD_STARTING)
+  const texts = shown.slice(shown.indexOf(DOWNLOAD_STARTING))
   expect(texts.at(-1)).toBe(PACKAGE_INSTALLING)
   const percentages = texts.slice(1, -1).map((text) => Number(new RegExp(`^${PAD}已下载(\\d+)%${PAD}$`).exec(text)?.[1]))
   expect(percentages.length).toBeGreaterThan(0)
