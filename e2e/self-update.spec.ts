@@ -98,7 +98,8 @@ test('a signed resource package downloads with its progress, installs, and the r
   expect(percentages).toEqual([...percentages].sort((a, b) => a - b))
   expect(percentages.at(-1)).toBe(100)
 
-  const restarted = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame())
+  // A new document: closing the screen changes only the address's hash, the restart loads the page.
+  const restarted = page.waitForEvent('load')
   await updateScreen.locator('.updated-version__main').click()
   await restarted
   await openMeTabFromHome(page)
