@@ -190,11 +190,13 @@ describe('long lists', () => {
     expect(style).toContain(`padding-bottom: ${(1000 - 60) * 100}px`)
   })
 
-  it('shows a replaced list from its top, and keeps the place when a page is appended', async () => {
+  it('shows a replaced list from its top, and keeps the place when a page is appended or an entry taken out', async () => {
     const first = rows(1, 100)
     const wrapper = (mounted = mountList({ state: 'free', items: first }))
     wrapper.element.scrollTop = 3000
     await wrapper.setProps({ items: first.concat(rows(101, 20)) })
+    expect(wrapper.element.scrollTop).toBe(3000)
+    await wrapper.setProps({ items: first.slice(1) })
     expect(wrapper.element.scrollTop).toBe(3000)
     await wrapper.setProps({ items: rows(500, 20) })
     expect(wrapper.element.scrollTop).toBe(0)
