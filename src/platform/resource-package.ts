@@ -1,4 +1,4 @@
-import { unzipSync, type UnzipFileInfo } from 'fflate'
+import type { UnzipFileInfo } from 'fflate'
 import {
   FILES_FOLDER,
   MANIFEST_ENTRY,
@@ -39,7 +39,9 @@ function refuse(message: string): never {
   throw new PackageRefusedError(message)
 }
 
-function unzip(bytes: Uint8Array, keep: (file: UnzipFileInfo) => boolean): Record<string, Uint8Array> {
+// The unpacker is needed only for an update: it loads then, not with the app.
+async function unzip(bytes: Uint8Array, keep: (file: UnzipFileInfo) => boolean): Promise<Record<string, Uint8Array>> {
+  const { unzipSync } = await import('fflate')
   try {
     return unzipSync(bytes, { filter: keep })
   } catch {
@@ -122,7 +124,7 @@ async function sha256Hex(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
  * extracted beyond the manifest before the signature holds.
  */
 export async function verifyResourcePackage(bytes: Uint8Array, publicKey: string): Promise<VerifiedPackage> {
-  const head = unzip(bytes, (file) =>
+  const head = await unzip(bytes, (file) =>
     (file.name === MANIFEST_ENTRY && file.originalSize <= MAX_MANIFEST_BYTES) || (file.name === SIGNATURE_ENTRY && file.originalSize <= MAX_SIGNATURE_BYTES),
   )
   const manifestBytes = head[MANIFEST_ENTRY]
@@ -136,7 +138,7 @@ export async function verifyResourcePackage(bytes: Uint8Array, publicKey: string
   const unexpected: string[] = []
   // A file of another size than listed is not extracted at all (it may be huge), and is refused as changed.
   const resized: string[] = []
-  const entries = unzip(bytes, (file) => {
+  const entries = await unzip(bytes, (file) => {
     if (file.name === MANIFEST_ENTRY || file.name === SIGNATURE_ENTRY || file.name.endsWith('/')) return false
     const listed = expected.get(file.name)
     if (!listed) unexpected.push(file.name)
