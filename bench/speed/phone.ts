@@ -43,16 +43,16 @@ export async function openPhone(browser: Browser, conditions: Conditions): Promi
 }
 
 /**
- * Time (ms from the start of navigation) of the first frame in which `selector` is laid out, and
+ * Time (ms from the start of navigation) of the first frame in which an element `selector` is drawn, and
  * the page's first paint.
  */
 export async function timeUntilDrawn(page: Page, address: string, selector: string): Promise<{ drawn: number; firstPaint: number }> {
   // Given as text: the page must not meet the helper names that the TypeScript loader adds to functions.
   await page.addInitScript(`(() => {
     const wanted = ${JSON.stringify(selector)}
+    // Only looked up, never measured: measuring would force a layout of a page still being built.
     const check = () => {
-      const element = document.querySelector(wanted)
-      if (element && element.getBoundingClientRect().height > 0) window.benchDrawn = performance.now()
+      if (document.querySelector(wanted)) window.benchDrawn = performance.now()
       else requestAnimationFrame(check)
     }
     requestAnimationFrame(check)
