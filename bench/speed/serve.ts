@@ -20,7 +20,7 @@ function build(args: string[], env: NodeJS.ProcessEnv = {}): void {
 }
 
 async function waitFor(address: string): Promise<void> {
-  for (let attempt = 0; attempt < 150; attempt++) {
+  for (let attempt = 0; attempt < 450; attempt++) {
     try {
       if ((await fetch(address)).ok) return
     } catch {
