@@ -244,7 +244,9 @@ test('the list pages against the server: load-more, pull to refresh, status filt
   await openAllocationTab(page, demoAccounts.a.username)
   const entries = listScreen(page).locator('.allocation-entry')
   const footer = listScreen(page).locator('.scroll-list__footer')
-  await expect(entries).toHaveCount(20)
+  // The list draws only the entries near the view; each tells how many the list holds.
+  const expectLoaded = (count: number) => expect(listScreen(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(count))
+  await expectLoaded(20)
   expect(queries.at(-1)).toEqual({ column: 'createTime', order: 'desc', pageNo: '1', pageSize: '20', queryType: '1' })
   await shoot(page, 'allocation-list')
 
@@ -253,13 +255,14 @@ test('the list pages against the server: load-more, pull to refresh, status filt
     await listScreen(page).locator('.scroll-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }))
     await expect(footer).toHaveText('没有更多了', { timeout: 1000 })
   }).toPass()
-  await expect(entries).toHaveCount(total)
+  await expectLoaded(total)
+  await expect(listScreen(page).getByRole('listitem').last()).toHaveAttribute('aria-posinset', String(total))
   expect(queries[1]).toEqual({ column: 'createTime', order: 'desc', pageNo: '2', pageSize: '20', queryType: '1' })
 
   await listScreen(page).locator('.scroll-list').evaluate((list) => list.scrollTo({ top: 0 }))
   await pullDown(page)
   await expect.poll(() => queries.at(-1)?.pageNo).toBe('1')
-  await expect(entries).toHaveCount(20)
+  await expectLoaded(20)
 
   // The status filter of "我发起的"; its title names the chosen status.
   const filterTitle = listScreen(page).locator('.van-dropdown-menu__title')
@@ -288,7 +291,7 @@ test('the list pages against the server: load-more, pull to refresh, status filt
   await expect.poll(() => queries.at(-1)?.queryType).toBe('1')
   expect(queries.at(-1)).toEqual({ column: 'createTime', order: 'desc', pageNo: '1', pageSize: '20', queryType: '1' })
   await expect(filterTitle).toHaveText('状态')
-  await expect(entries).toHaveCount(20)
+  await expectLoaded(20)
 })
 
 test('a request still pending shows only what was asked for, and a broken address argument says so', async ({ page }) => {

@@ -9,6 +9,8 @@ test.beforeAll(async () => {
 test.afterAll(async () => harness.close())
 
 const entries = (page: Page) => page.locator('.list-demo__entry')
+/** How many entries the list holds (it draws only those near the view, each telling the list's size). */
+const expectLoaded = (page: Page, count: number) => expect(page.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(count))
 const footer = (page: Page) => page.locator('.scroll-list__footer')
 const pageNumbers = (page: Page) => page.evaluate(() => window.harness.requests.map((request) => request.pageNo))
 
@@ -36,7 +38,7 @@ async function pullDown(page: Page): Promise<void> {
 
 test('loads 45 entries page by page: free, loading, done, and asks for nothing more', async ({ page }) => {
   await openList(page)
-  await expect(entries(page)).toHaveCount(20)
+  await expectLoaded(page, 20)
   await expect(footer(page)).toHaveText('')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: 'e2e/screenshots/scroll-list-free.png' })
@@ -46,11 +48,11 @@ test('loads 45 entries page by page: free, loading, done, and asks for nothing m
   await expect(footer(page)).toHaveText('加载中...')
   await expect(footer(page)).toBeInViewport()
   await page.screenshot({ path: 'e2e/screenshots/scroll-list-bottom-loading.png' })
-  await expect(entries(page)).toHaveCount(40)
+  await expectLoaded(page, 40)
 
   await setDelay(page, 0)
   await scrollToEnd(page)
-  await expect(entries(page)).toHaveCount(45)
+  await expectLoaded(page, 45)
   await scrollToEnd(page)
   await expect(footer(page)).toHaveText('没有更多了')
   await page.screenshot({ path: 'e2e/screenshots/scroll-list-done.png' })
@@ -64,21 +66,21 @@ test('loads 45 entries page by page: free, loading, done, and asks for nothing m
 test('a pull-down reloads the first page under the refresh mark', async ({ page }) => {
   await openList(page)
   await scrollToEnd(page)
-  await expect(entries(page)).toHaveCount(40)
+  await expectLoaded(page, 40)
   await page.locator('.scroll-list').evaluate((list) => list.scrollTo({ top: 0 }))
 
   await setDelay(page, 1500)
   await pullDown(page)
   await expect(page.locator('.van-pull-refresh__head')).toContainText('加载中...')
   await page.screenshot({ path: 'e2e/screenshots/scroll-list-top-loading.png' })
-  await expect(entries(page)).toHaveCount(20)
+  await expectLoaded(page, 20)
   await expect(page.locator('.van-pull-refresh__head')).toHaveText('')
   expect(await pageNumbers(page)).toEqual([1, 2, 1])
 })
 
 test('a pull-down during a bottom load is refused', async ({ page }) => {
   await openList(page, '&total=25')
-  await expect(entries(page)).toHaveCount(20)
+  await expectLoaded(page, 20)
   await setDelay(page, 2500)
   await scrollToEnd(page)
   await expect(footer(page)).toHaveText('加载中...')
@@ -86,7 +88,7 @@ test('a pull-down during a bottom load is refused', async ({ page }) => {
   await pullDown(page)
   await page.waitForTimeout(400)
   await expect(page.locator('.van-pull-refresh__head')).toHaveText('')
-  await expect(entries(page)).toHaveCount(25)
+  await expectLoaded(page, 25)
   expect(await pageNumbers(page)).toEqual([1, 2])
 })
 
@@ -104,23 +106,23 @@ test('an empty list shows the no-data picture and loads no more', async ({ page 
 
 test('a failed page keeps the list, tells the user and is asked for again', async ({ page }) => {
   await openList(page)
-  await expect(entries(page)).toHaveCount(20)
+  await expectLoaded(page, 20)
   await page.evaluate(() => (window.harness.failNext = '服务繁忙'))
   await scrollToEnd(page)
   await expect(page.locator('.van-toast')).toContainText('服务繁忙')
   await page.screenshot({ path: 'e2e/screenshots/scroll-list-failed.png' })
   await expect(footer(page)).toHaveText('')
-  await expect(entries(page)).toHaveCount(20)
+  await expectLoaded(page, 20)
   // Not retried on its own: the user scrolls again.
   await page.waitForTimeout(500)
   expect(await pageNumbers(page)).toEqual([1, 2])
   await page.locator('.scroll-list').evaluate((list) => list.scrollBy({ top: -400 }))
   await scrollToEnd(page)
-  await expect(entries(page)).toHaveCount(40)
+  await expectLoaded(page, 40)
   expect(await pageNumbers(page)).toEqual([1, 2, 2])
 })
 
-test('a page of 1000 entries is drawn in chunks without freezing the screen', async ({ page }) => {
+test('a page of 1000 entries draws only those near the view, without freezing the screen', async ({ page }) => {
   await page.addInitScript(() => {
     const longTasks: number[] = []
     ;(window as unknown as { longTasks: number[] }).longTasks = longTasks
@@ -128,18 +130,16 @@ test('a page of 1000 entries is drawn in chunks without freezing the screen', as
   })
   await openList(page, '&total=1000&onePage=1')
   await expect(entries(page).first()).toBeVisible()
+  await expectLoaded(page, 1000)
   const drawn = await entries(page).count()
-  expect(drawn).toBeLessThan(100)
+  expect(drawn).toBeLessThan(40)
   const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks))
   console.log(`first draw: ${drawn} entries, longest task ${Math.round(longest)} ms`)
   expect(longest).toBeLessThan(250)
 
-  for (let step = 0; step < 60 && (await entries(page).count()) < 1000; step++) {
-    await scrollToEnd(page)
-    await page.waitForTimeout(50)
-  }
-  await expect(entries(page)).toHaveCount(1000)
   await scrollToEnd(page)
+  await expect(entries(page).last()).toHaveText(/应急物资 1000/)
   await expect(footer(page)).toHaveText('没有更多了')
+  expect(await entries(page).count()).toBeLessThan(40)
   expect(await pageNumbers(page)).toEqual([1])
 })

@@ -103,7 +103,8 @@ export function firstScreen(screens: FirstScreens): Plugin {
           signedIn: filesOf(bundle, bySource(screens.signedIn.source), new Set(loaded)),
           signedOut: filesOf(bundle, bySource(screens.signedOut.source), new Set(loaded)),
         }
-        return [{ tag: 'script', children: decisionScript(files, screens), injectTo: 'head' }]
+        // Before the style sheet: a script after it would wait for it.
+        return [{ tag: 'script', children: decisionScript(files, screens), injectTo: 'head-prepend' }]
       },
     },
   }

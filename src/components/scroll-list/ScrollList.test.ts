@@ -44,6 +44,8 @@ async function scrollTo(wrapper: VueWrapper, contentBottom: number, listBox = bo
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     return this.classList.contains('scroll-list') ? listBox : box(0, contentBottom)
   })
+  // A move down, as the user's finger makes it.
+  wrapper.element.scrollTop += 100
   wrapper.element.dispatchEvent(new Event('scroll'))
   await new Promise<void>((done) => requestAnimationFrame(() => done()))
   await nextTick()
@@ -165,6 +167,7 @@ describe('long lists', () => {
       if (this.classList.contains('windowed-list')) return box(entriesTop, contentBottom)
       return box(0, contentBottom)
     })
+    wrapper.element.scrollTop += 100
     wrapper.element.dispatchEvent(new Event('scroll'))
     await new Promise<void>((done) => requestAnimationFrame(() => done()))
     await nextTick()
@@ -201,6 +204,20 @@ describe('long lists', () => {
     await wrapper.setProps({ items: rows(500, 20) })
     expect(wrapper.element.scrollTop).toBe(0)
     expect(drawn(wrapper).slice(0, 2)).toEqual([500, 501])
+  })
+
+  it('asks for nothing when the list moves up to its end, as when rows drawn turn out shorter than taken', async () => {
+    const wrapper = (mounted = mountList({ state: 'free', items: rows(1, 20) }))
+    await scrollTo(wrapper, 2000)
+    expect(wrapper.emitted('bottom-load')).toBeUndefined()
+    // The content shrinks and the browser moves the list up: its end is in view.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('scroll-list') ? box(0, 600) : box(0, 700)
+    })
+    wrapper.element.scrollTop -= 50
+    wrapper.element.dispatchEvent(new Event('scroll'))
+    await new Promise<void>((done) => requestAnimationFrame(() => done()))
+    expect(wrapper.emitted('bottom-load')).toBeUndefined()
   })
 
   it('asks for the next page when the end of a short list is in view', async () => {
