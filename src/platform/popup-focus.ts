@@ -8,6 +8,8 @@
 import { trapFocus } from './focus-trap'
 
 const DIALOGS = '.van-popup:not(.van-toast), [aria-modal="true"]'
+/** Marks a mask that closes its popup when tapped; Escape does the same for the keyboard. */
+const CLOSING_MASK = 'data-closes-popup'
 
 interface Shown {
   element: HTMLElement
@@ -26,6 +28,18 @@ function nameDialog(element: HTMLElement): void {
   element.setAttribute('aria-label', labelledBy)
 }
 
+/**
+ * Vant makes a mask that closes its popup an unnamed button in the Tab order. Taps still close the
+ * popup through it; the keyboard has Escape for that, so the mask leaves the Tab order.
+ */
+function quietMasks(root: Document): void {
+  root.querySelectorAll<HTMLElement>('.van-overlay[role="button"]').forEach((mask) => {
+    mask.setAttribute(CLOSING_MASK, '')
+    mask.removeAttribute('role')
+    mask.removeAttribute('tabindex')
+  })
+}
+
 /** What a tap would do to close a Vant popup, or nothing for one that only its buttons close. */
 function closerOf(element: HTMLElement): (() => void) | undefined {
   if (!element.classList.contains('van-popup')) return undefined
@@ -33,7 +47,7 @@ function closerOf(element: HTMLElement): (() => void) | undefined {
   if (cancel) return () => cancel.click()
   if (element.classList.contains('van-dialog')) return undefined
   const mask = element.previousElementSibling
-  if (mask instanceof HTMLElement && mask.classList.contains('van-overlay') && mask.getAttribute('role') === 'button') return () => mask.click()
+  if (mask instanceof HTMLElement && mask.hasAttribute(CLOSING_MASK)) return () => mask.click()
   const closeIcon = element.querySelector<HTMLElement>('.van-popup__close-icon')
   return closeIcon ? () => closeIcon.click() : undefined
 }
@@ -54,6 +68,7 @@ export function startPopupFocus(root: Document = document): () => void {
   }
 
   function sync(): void {
+    quietMasks(root)
     const shown = [...root.querySelectorAll<HTMLElement>(DIALOGS)].filter(isShown)
     const stillOpen = open.filter((entry) => shown.includes(entry.element))
     const opened = shown.filter((element) => !open.some((entry) => entry.element === element))
