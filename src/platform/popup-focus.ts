@@ -5,7 +5,7 @@
  * popup the way a tap would (its cancel button, or the mask where a tap on the mask closes it); a
  * dialog of the app's own decides about Escape itself.
  */
-import { trapFocus } from './focus-trap'
+import { focusableIn, trapFocus } from './focus-trap'
 
 const DIALOGS = '.van-popup:not(.van-toast), [aria-modal="true"]'
 /** Marks a mask that closes its popup when tapped; Escape does the same for the keyboard. */
@@ -64,7 +64,12 @@ export function startPopupFocus(root: Document = document): () => void {
     if (!top) return
     nameDialog(top.element)
     const onEscape = closerOf(top.element)
-    release = trapFocus(top.element, { returnTo: top.returnTo, ...(onEscape ? { onEscape } : {}) })
+    const dialog = top.element
+    release = trapFocus(dialog, { returnTo: top.returnTo, ...(onEscape ? { onEscape } : {}) })
+    // A popup draws its content a moment after it shows: the focus then moves on to its first control.
+    requestAnimationFrame(() => {
+      if (root.activeElement === dialog) focusableIn(dialog)[0]?.focus({ preventScroll: true })
+    })
   }
 
   function sync(): void {
