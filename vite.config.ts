@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { mapPage } from './scripts/map-page-plugin.ts'
+import { appShell } from './scripts/vite/app-shell.ts'
 
 // Test runs transform only some files; they must not rewrite the committed declaration files.
 const declarations = (file: string) => (process.env.VITEST ? false : file)
@@ -17,6 +18,8 @@ export default defineConfig({
     AutoImport({ resolvers: [VantResolver()], dts: declarations('src/auto-imports.d.ts') }),
     Components({ resolvers: [VantResolver()], dts: declarations('src/components.d.ts') }),
     mapPage(),
+    // The service worker that serves the built client offline (sw.js).
+    appShell(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -34,7 +37,7 @@ export default defineConfig({
     projects: [
       // The client's tests run with the app's route table installed, as start-up installs it.
       { extends: true, test: { name: 'client', include: ['src/**/*.test.ts'], setupFiles: ['src/test-support/vitest-setup.ts', 'src/test-support/setup.ts'] } },
-      { extends: true, test: { name: 'server', include: ['server/**/*.test.ts', 'scripts/**/*.test.mjs'] } },
+      { extends: true, test: { name: 'server', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'scripts/**/*.test.mjs'] } },
     ],
   },
 })

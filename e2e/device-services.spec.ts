@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test'
 import sharp from 'sharp'
 import { serveDeviceHarness } from './device-harness/serve'
 import { handedBack, openDeviceDemo } from './device-harness/demo-page'
+import { registeredFace } from './support/demo-face'
 import { demoAccounts } from './support/session'
-import { apiBase } from './support/test-host'
 import { recordToasts } from './support/toasts'
 import { touchStroke } from './support/touch'
 
@@ -26,9 +26,6 @@ async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` })
 }
 
-const registeredFace = async (page: Page, username: string) =>
-  Buffer.from(await (await page.request.get(`${apiBase}/sys/common/static/demo/faces/${username}.png`)).body())
-
 async function takePhoto(page: Page, name: string, picture: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await screenOf(page, PHOTO).getByRole('button', { name: '拍照' }).click()
@@ -45,7 +42,7 @@ test.describe('face check by photo', () => {
     await expect(screen.getByText('请自拍一张清晰的面部照片')).toBeVisible()
     await snapshot(page, 'face-photo-start')
 
-    await takePhoto(page, 'other.png', await registeredFace(page, 'qiye_b'))
+    await takePhoto(page, 'other.png', registeredFace('qiye_b'))
     await expect.poll(toasts).toContain('验证失败')
     expect(await toasts()).toEqual(expect.arrayContaining(['图片处理中...', '图片上传中...', '人脸对比中...']))
     await expect(screen).toBeVisible()
@@ -54,7 +51,7 @@ test.describe('face check by photo', () => {
     await snapshot(page, 'face-photo-failed')
     expect((await handedBack(page)).photo).toEqual([])
 
-    await takePhoto(page, 'me.png', await registeredFace(page, 'qiye_a'))
+    await takePhoto(page, 'me.png', registeredFace('qiye_a'))
     await expect.poll(toasts).toContain('验证成功')
     await expect(screen).toHaveCount(0)
     await expect.poll(async () => (await handedBack(page)).photo).toEqual([true])

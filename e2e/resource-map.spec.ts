@@ -120,7 +120,7 @@ test('the map shows a marker per found material with its tip on the place, and a
   await expect(pin.locator('.material-entry__title')).toHaveText(tapped.directoryName)
   await expect(pin).toContainText(tapped.companyName)
   await expect(pin).toContainText(`${tapped.inventory}件`)
-  await expect(pin).toHaveCSS('border-top-color', 'rgb(47, 107, 255)')
+  await expect(pin).toHaveCSS('border-top-color', 'rgb(38, 94, 237)')
   const pinText = (await pin.textContent()) ?? ''
   const listed = await entryTexts(map)
   expect(listed).toHaveLength(materials.length - 1)

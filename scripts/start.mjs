@@ -1,6 +1,7 @@
 // npm start: builds the client when its sources changed since the last build, then runs the
 // development server in this same process, serving the built client and the API on one address.
 import { spawnSync } from 'node:child_process'
+import { createPublicKey } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -24,6 +25,14 @@ function clientIsCurrent() {
   return sources.every((entry) => newestChange(entry) <= built)
 }
 
+/** After `npm run demo:update`, a rebuilt client keeps trusting the demo's signing key. */
+function demoUpdateKeySetting() {
+  const keyFile = path.join(path.resolve(projectDir, process.env.HALVORN_DATA_DIR || 'server/data'), 'update-signing-key.pem')
+  if (!fs.existsSync(keyFile)) return {}
+  const publicKey = createPublicKey(fs.readFileSync(keyFile, 'utf8')).export({ type: 'spki', format: 'der' }).toString('base64')
+  return { VITE_UPDATE_PUBLIC_KEY: publicKey }
+}
+
 const servesDefaultClient = (process.env.HALVORN_CLIENT_DIR ?? '') === '' || path.resolve(projectDir, process.env.HALVORN_CLIENT_DIR) === path.join(projectDir, 'dist')
 
 if (servesDefaultClient && !clientIsCurrent()) {
@@ -34,7 +43,7 @@ if (servesDefaultClient && !clientIsCurrent()) {
   const build = spawnSync(process.execPath, [vite, 'build'], {
     cwd: projectDir,
     stdio: 'inherit',
-    env: { VITE_AGREEMENT_URL: `${serverOrigin}/static/agreement.html`, VITE_MAP_TILES: `${serverOrigin}/map-tiles/{z}/{x}/{y}.png`, ...process.env },
+    env: { VITE_AGREEMENT_URL: `${serverOrigin}/static/agreement.html`, VITE_MAP_TILES: `${serverOrigin}/map-tiles/{z}/{x}/{y}.png`, ...demoUpdateKeySetting(), ...process.env },
   })
   if (build.status !== 0) {
     console.error('客户端构建失败，服务器未启动。')

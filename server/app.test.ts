@@ -45,11 +45,22 @@ describe('content', () => {
 
   it('answers the version record with downloadable package addresses, also without sign-in', async () => {
     const answer = await t.call('GET', '/halvorn/api/appVersion/lastVersion?appType=2')
-    const record = answer.result as { androidVersion: number; wgtUrl: string; apkUrl: string }
+    const record = answer.result as { androidVersion: number; wgtUrl: string; apkUrl: string; iosUrl: string }
     expect(record.androidVersion).toBe(256)
-    for (const address of [record.wgtUrl, record.apkUrl]) expect((await t.inject({ method: 'GET', url: new URL(address).pathname })).statusCode).toBe(200)
+    expect(record.wgtUrl).toBe('')
+    for (const address of [record.apkUrl, record.iosUrl]) expect((await t.inject({ method: 'GET', url: new URL(address).pathname })).statusCode).toBe(200)
     fs.writeFileSync(path.join(t.dataDir, 'version.json'), JSON.stringify({ androidVersion: 300, apkUrl: 'packages/halvorn-1.2.56.apk', enforce: 1 }))
     expect((await t.call('GET', '/halvorn/api/appVersion/lastVersion?appType=2')).result).toMatchObject({ androidVersion: 300, enforce: 1, wgtUrl: '' })
+  })
+
+  it('announces no address for a stored package it does not have, and passes full addresses on', async () => {
+    const file = path.join(t.dataDir, 'version.json')
+    fs.writeFileSync(file, JSON.stringify({ androidVersion: 257, wgtUrl: 'packages/missing.zip', apkUrl: 'packages/halvorn-1.2.56.apk', iosUrl: 'https://apps.example.com/halvorn' }))
+    const record = (await t.call('GET', '/halvorn/api/appVersion/lastVersion?appType=2')).result as Record<string, string>
+    expect(record.wgtUrl).toBe('')
+    expect(new URL(record.apkUrl).pathname).toBe('/halvorn/sys/common/static/packages/halvorn-1.2.56.apk')
+    expect(record.iosUrl).toBe('https://apps.example.com/halvorn')
+    fs.rmSync(file)
   })
 })
 

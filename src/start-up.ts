@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import { startAppShell } from '@/platform/app-shell'
 import { onBackground, onForeground, startAppStateEvents } from '@/platform/device'
 import { buildSettings } from '@/config/build-settings'
 import { useMapToken } from '@/platform/location'
@@ -49,8 +50,8 @@ function startAccessibility(): void {
 
 /**
  * Starts the app: the platform receives the route table and the map token, then the app-wide
- * facilities, keyboard and screen-reader support, the foreground step, and the first screen — the entry screen, or the screen named in
- * the page address.
+ * facilities, keyboard and screen-reader support, the foreground step, and the first screen — the
+ * entry screen, or the screen named in the page address — and the offline app shell.
  */
 export function startApp(app: App, routes: RouteTable = appRouteTable): void {
   installRoutes(routes)
@@ -62,4 +63,5 @@ export function startApp(app: App, routes: RouteTable = appRouteTable): void {
   startAppStateEvents()
   app.mount('#app')
   void reLaunch({ url: firstScreen() }).finally(startAddressMirror)
+  startAppShell()
 }

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { test as base } from '@playwright/test'
 import sharp from 'sharp'
-import { apiBase, testHost } from './test-host'
+import { registeredFace } from './demo-face'
+import { testHost } from './test-host'
 
 /** A picture as an uncompressed Y4M video (4:2:0) of a few identical frames, which Chromium plays in a loop. */
 export async function y4mOf(picture: Buffer, frames = 5): Promise<Buffer> {
@@ -36,8 +37,7 @@ export async function y4mOf(picture: Buffer, frames = 5): Promise<Buffer> {
 }
 
 /**
- * A test whose browser's camera films the registered face of a demo user (from the development
- * server's stored files), as Chromium's fake camera fed from a video file. The shared launch
+ * A test whose browser's camera films the registered face of a demo user, as Chromium's fake camera fed from a video file. The shared launch
  * settings stay; the camera flags are added to them.
  */
 export function cameraFilming(username: string) {
@@ -46,10 +46,8 @@ export function cameraFilming(username: string) {
       // Playwright reads a fixture's dependencies from its first parameter's pattern: this one has none.
       // eslint-disable-next-line no-empty-pattern
       async ({}, use) => {
-        const answer = await fetch(`${apiBase}/sys/common/static/demo/faces/${username}.png`)
-        if (!answer.ok) throw new Error(`no registered face for ${username}: ${answer.status}`)
         const path = join(tmpdir(), `halvorn-e2e-${testHost}-${username}.y4m`)
-        await writeFile(path, await y4mOf(Buffer.from(await answer.arrayBuffer())))
+        await writeFile(path, await y4mOf(registeredFace(username)))
         await use(path)
       },
       { scope: 'worker' },

@@ -3,6 +3,7 @@ import { hashPassword } from '../auth/passwords.ts'
 import { AllocationStatus, HandlingStatus } from '../allocations/status.ts'
 import { minimalPdf, placeholderFile, toneWav } from '../files/demo-documents.ts'
 import { encodeDemoFace } from '../files/demo-faces.ts'
+import { writePackageStandIns } from '../files/package-stand-ins.ts'
 import { encodeDemoPng, type Rgb } from '../files/png.ts'
 import type { FileStorage } from '../files/storage.ts'
 import { newId } from '../ids.ts'
@@ -355,6 +356,5 @@ function seedNotices(db: Db, users: PeopleIds['users']): void {
 }
 
 function seedPackages(files: FileStorage): void {
-  files.write('packages/halvorn-1.2.56.wgt', placeholderFile('resource package 1.2.56'))
-  files.write('packages/halvorn-1.2.56.apk', placeholderFile('android installer 1.2.56'))
+  writePackageStandIns(files)
 }

@@ -26,7 +26,8 @@ const contentTypes: Record<string, string> = {
   wav: 'audio/wav',
   mp4: 'video/mp4',
   apk: 'application/vnd.android.package-archive',
-  wgt: 'application/octet-stream',
+  zip: 'application/zip',
+  html: 'text/html; charset=utf-8',
 }
 
 /** Lower-case extension without the dot; "" when there is none. */

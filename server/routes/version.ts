@@ -37,7 +37,10 @@ export function readVersionRecord(file: string): VersionRecord {
   }
 }
 
-/** The latest app version; package paths in the file are stored files and become full addresses. */
+/**
+ * The latest app version. Package paths in the file name stored files and become full addresses;
+ * full addresses pass as they are.
+ */
 export function registerVersionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Public: the update check may run before anyone signed in.
   app.get('/api/appVersion/lastVersion', { config: { public: true } }, async (request) => {
@@ -49,6 +52,13 @@ export function registerVersionRoutes(app: FastifyInstance, ctx: ServerContext):
       return fail('版本信息读取失败')
     }
     const origin = ctx.settings.publicUrl
-    return ok({ ...record, wgtUrl: staticUrl(origin, record.wgtUrl), apkUrl: staticUrl(origin, record.apkUrl), iosUrl: staticUrl(origin, record.iosUrl) })
+    // A stored package that is not there is not announced: the client would only fail to download it.
+    const address = (field: 'wgtUrl' | 'apkUrl' | 'iosUrl'): string => {
+      const value = record[field]
+      if (value === '' || /^https?:\/\//.test(value) || ctx.files.locate(value) !== null) return staticUrl(origin, value)
+      request.log.warn(`version.json ${field} names no stored file: ${value}`)
+      return ''
+    }
+    return ok({ ...record, wgtUrl: address('wgtUrl'), apkUrl: address('apkUrl'), iosUrl: address('iosUrl') })
   })
 }

@@ -1,3 +1,5 @@
+import appVersion from './app-version.json'
+
 /** Values fixed when the app is built, read from VITE_* variables with defaults. */
 const env = import.meta.env
 
@@ -18,4 +20,12 @@ export const buildSettings = {
   agreementUrl: setting(env.VITE_AGREEMENT_URL, `http://${env.VITE_SERVER_HOST || '127.0.0.1'}:83/`),
   /** Access token of the public map service. */
   mapToken: setting(env.VITE_MAP_TOKEN, ''),
+  /** Version name and build number the client is built as (a release build stamps them). */
+  versionName: setting(env.VITE_APP_VERSION_NAME, appVersion.versionName),
+  versionCode: Number(setting(env.VITE_APP_VERSION_CODE, String(appVersion.versionCode))),
+  /**
+   * Public half of the key that signs resource packages: base64 of the SPKI form of an ECDSA P-256
+   * key. Without it no package can be verified, so none is installed.
+   */
+  updatePublicKey: setting(env.VITE_UPDATE_PUBLIC_KEY, ''),
 }

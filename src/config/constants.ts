@@ -1,3 +1,5 @@
+import { buildSettings } from './build-settings'
+
 /** Every GET carries the time stamp parameter `_t`. */
 export const apiTimeStamp = true
 /** Time-out of every server request, in milliseconds. */
@@ -15,6 +17,6 @@ export const downloadTimeout = 60000
 
 export const appIdentity = {
   displayName: 'Halvorn',
-  versionName: '1.2.56',
-  versionCode: 256,
+  versionName: buildSettings.versionName,
+  versionCode: buildSettings.versionCode,
 } as const

@@ -45,11 +45,10 @@ export function pageOn<A extends unknown[]>(name: string, handler: (...args: A) 
 }
 
 /**
- * Offers the arguments and opens the screen. When the screen cannot be opened the offer is withdrawn
- * and the navigation's failure passes on.
+ * Offers the arguments on the given events and opens the screen. When the screen cannot be opened
+ * the offer is withdrawn and the navigation's failure passes on.
  */
-export async function openWithArguments(name: string, url: string, args: readonly unknown[]): Promise<void> {
-  const events = channelEvents(name)
+export async function openWithChannel(events: PageChannelEvents, url: string, args: readonly unknown[]): Promise<void> {
   offerArguments(events, args)
   try {
     await navigateTo({ url })
@@ -71,6 +70,11 @@ export async function pageEmitAndOpen(name: string, open: () => Promise<void>, .
     eventBus.off(channelEvents(name).load)
     throw failure
   }
+}
+
+/** Offers the arguments on the screen name's channel and opens the screen. */
+export function openWithArguments(name: string, url: string, args: readonly unknown[]): Promise<void> {
+  return openWithChannel(channelEvents(name), url, args)
 }
 
 export const PageChannel = { pageEmit, pageOn } as const

@@ -1,8 +1,9 @@
-import { defineScreen } from '@/platform/navigation'
+import { defineScreen } from '@/platform/navigation/screen-definition'
+import { UPDATED_VERSION_PATH } from '@/utils/update/update-screen-record'
 
-/** The update dialog. Not built yet: the placeholder page stands in. */
+/** The update screen; opened by the version check, which hands over the version record. */
 export const updatedVersionScreen = defineScreen({
-  path: 'pages/updated-version/updated-version',
+  path: UPDATED_VERSION_PATH,
   overlay: true,
-  load: () => import('@/pages/placeholder-page.vue'),
+  load: () => import('./updated-version.vue'),
 })

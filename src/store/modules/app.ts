@@ -1,23 +1,41 @@
 import { defineStore } from 'pinia'
-import { lastVersion, type VersionRecord } from '@/api/library'
+import { lastVersion } from '@/api/library'
 import { appIdentity } from '@/config/constants'
 import { os } from '@/platform/device'
 import { ui } from '@/platform/ui'
+import { PackageRefusedError, update } from '@/platform/update'
+import { Notices } from '@/utils/notices'
+import { announcedBuild } from '@/utils/update/announced-build'
+import { hotUpdate } from '@/utils/update/hot-update'
+import { openUpdateScreen } from '@/utils/update/open-update-screen'
+import { packageUpdate } from '@/utils/update/package-update'
+import type { UpdateAnswer } from '@/utils/update/update-screen-record'
+import type { VersionRecord } from '@/utils/update/version-record'
 
 export interface VersionCheckOptions {
-  /** Notices of the check on (the default) or off. */
+  /** Notices and the download's waiting dialog of this check on (the default) or off. */
   tip?: boolean
 }
 
-const positive = (value: unknown): number | undefined => {
-  const number = Number(value)
-  return value !== '' && value !== null && Number.isFinite(number) && number > 0 ? number : undefined
+function restartOnOk(answer: UpdateAnswer): void {
+  if (answer === 'ok') update.restart()
 }
 
-/** The build number the server announces for this platform; iOS falls back to the Android one, and none counts as 0. */
-export function announcedBuild(record: VersionRecord | null | undefined, platform: 'android' | 'ios'): number {
-  const own = platform === 'ios' ? positive(record?.iosVersion) : undefined
-  return own ?? positive(record?.androidVersion) ?? 0
+/** Says why a downloaded package was not installed, and waits until the user has read it. */
+async function reportRefusal(refusal: PackageRefusedError): Promise<void> {
+  await ui.showModal({ title: '提示', content: `资源包校验未通过（${refusal.message}），已拒绝安装，当前版本不变`, showCancel: false })
+}
+
+/** The resource-package path; when the package cannot be installed, the full-package path. */
+async function updateWithResourcePackage(record: VersionRecord & { wgtUrl: string }, tip: boolean): Promise<void> {
+  try {
+    await hotUpdate(record.wgtUrl, tip)
+  } catch (failure) {
+    if (tip && failure instanceof PackageRefusedError) await reportRefusal(failure)
+    await packageUpdate(record, tip)
+    return
+  }
+  await openUpdateScreen({ ...record, title: '有新的可用资源', okBtn: '重启以完成更新', cancelBtn: '暂不重启', callback: restartOnOk })
 }
 
 /** The app's own version. Note the names: `appVersionCode` holds the version name, `appVersion` the code. */
@@ -28,13 +46,11 @@ export const useAppModuleStore = defineStore('app', {
   }),
   actions: {
     /**
-     * Asks the server for the latest build and tells the user when this one is the latest. Installing
-     * a newer build belongs to the update screen, which this check does not open yet.
+     * Asks the built-in server for the latest build. When it is newer than this one, installs its
+     * resource package and offers the restart, or offers the full package; `tip` switches the
+     * notices and the waiting dialog on or off (the update screen opens either way).
      */
     async checkAppVersion({ tip = true }: VersionCheckOptions = {}): Promise<void> {
-      const toast = (title: string) => {
-        if (tip) ui.showToast({ title, icon: 'none', position: 'bottom', duration: 1500 })
-      }
       let answer
       try {
         answer = await lastVersion()
@@ -43,10 +59,17 @@ export const useAppModuleStore = defineStore('app', {
         return
       }
       if (!answer.success) {
-        toast(answer.message)
+        if (tip) Notices.toast(answer.message || '检查更新失败')
         return
       }
-      if (announcedBuild(answer.result, os()) <= this.appVersion) toast('已是最新版本!')
+      const record: VersionRecord = answer.result ?? {}
+      if (announcedBuild(record, os()) <= this.appVersion) {
+        if (tip) Notices.toast('已是最新版本!')
+        return
+      }
+      const { wgtUrl } = record
+      if (wgtUrl) await updateWithResourcePackage({ ...record, wgtUrl }, tip)
+      else await packageUpdate(record, tip)
     },
   },
 })

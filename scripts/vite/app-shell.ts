@@ -1,0 +1,46 @@
+// Build step: writes the service worker `sw.js` beside the built client, with the build's file list,
+// so that every build has a worker of its own (the browser installs a changed worker by itself).
+import { createHash } from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { transformWithOxc, type Plugin, type ResolvedConfig } from 'vite'
+import appVersion from '../../src/config/app-version.json' with { type: 'json' }
+import { SERVICE_WORKER_FILE } from '../../src/platform/resource-package-format.ts'
+import { clientFiles } from '../package/client-files.ts'
+
+const workerSource = fileURLToPath(new URL('../../src/service-worker/service-worker.ts', import.meta.url))
+
+function buildId(folder: string, files: string[]): string {
+  const hash = createHash('sha256')
+  for (const file of files) hash.update(file).update('\0').update(fs.readFileSync(path.join(folder, file))).update('\0')
+  return hash.digest('hex').slice(0, 16)
+}
+
+function versionOf(env: Record<string, string>): { versionName: string; versionCode: number } {
+  const versionName = env.VITE_APP_VERSION_NAME || appVersion.versionName
+  const versionCode = Number(env.VITE_APP_VERSION_CODE || appVersion.versionCode)
+  if (!Number.isInteger(versionCode) || versionCode < 0) throw new Error(`VITE_APP_VERSION_CODE must be a whole number, got "${env.VITE_APP_VERSION_CODE}"`)
+  return { versionName, versionCode }
+}
+
+export function appShell(): Plugin {
+  let config: ResolvedConfig
+  return {
+    name: 'halvorn-app-shell',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved
+      versionOf(config.env)
+    },
+    async closeBundle() {
+      const outDir = path.resolve(config.root, config.build.outDir)
+      const files = clientFiles(outDir)
+      const shell = { id: buildId(outDir, files), ...versionOf(config.env), files }
+      const { code } = await transformWithOxc(fs.readFileSync(workerSource, 'utf8'), workerSource, { lang: 'ts' })
+      const places = code.split('__APP_SHELL__').length - 1
+      if (places !== 1) throw new Error(`the service worker must name __APP_SHELL__ once, found ${places}`)
+      fs.writeFileSync(path.join(outDir, SERVICE_WORKER_FILE), code.replace('__APP_SHELL__', JSON.stringify(shell)))
+    },
+  }
+}

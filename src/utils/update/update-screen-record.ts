@@ -1,0 +1,17 @@
+import type { VersionRecord } from './version-record'
+
+/** The update screen's route path; its screen declaration takes it from here. */
+export const UPDATED_VERSION_PATH = 'pages/updated-version/updated-version'
+
+export type UpdateAnswer = 'ok' | 'cancel'
+
+/**
+ * What the update screen shows: the version record, to which the resource-package path adds its
+ * texts and the operation that restarts the app ("ok") or does nothing ("cancel").
+ */
+export interface UpdateScreenRecord extends VersionRecord {
+  title?: string
+  okBtn?: string
+  cancelBtn?: string
+  callback?: (answer: UpdateAnswer) => void
+}
