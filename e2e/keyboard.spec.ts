@@ -92,6 +92,23 @@ test('signs in and sends an allocation request with the keyboard alone', async (
   expect(Number(own.result.records[0]!.number)).toBe(2)
 })
 
+test('a refused sign-in is spoken at once, as an alert, and keeps what was typed', async ({ page }) => {
+  await page.goto('/')
+  await expect.poll(() => routeOf(page)).toBe(SIGN_IN)
+  await tabTo(page, page.getByPlaceholder('请输入账号'))
+  await page.keyboard.type('qiye_a')
+  await tabTo(page, page.getByPlaceholder('请输入密码'))
+  await page.keyboard.type('Wrong@2026')
+  await tabTo(page, page.getByRole('checkbox', { name: /相关协议/ }))
+  await page.keyboard.press('Space')
+  await tabTo(page, page.getByRole('button', { name: '登录', exact: true }), 'Shift+Tab')
+  await page.keyboard.press('Enter')
+  await expect(spoken(page, 'alert')).toHaveText(/\S/)
+  await expect(page.locator('.van-toast:visible')).toHaveText((await spoken(page, 'alert').textContent())!)
+  await expect(spoken(page, 'status')).toHaveText('')
+  await expect(page.getByPlaceholder('请输入密码')).toHaveValue('Wrong@2026')
+})
+
 test('a dialog takes the focus, holds it, closes on Escape where it may, and gives the focus back', async ({ page }) => {
   await openAllocationTab(page, demoAccounts.b.username)
   const list = listScreen(page)

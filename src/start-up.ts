@@ -6,7 +6,7 @@ import { useMapToken } from '@/platform/location'
 import { prepareAnnouncer } from '@/platform/announcer'
 import { startKeyboardSupport } from '@/platform/keyboard'
 import { startPopupFocus } from '@/platform/popup-focus'
-import { addressRoute, entryAddress, findRoute, installRoutes, parseRouteUrl, reLaunch, startAddressMirror, type RouteTable } from '@/platform/navigation'
+import { addressRoute, entryAddress, findRoute, handleUserBackPress, installRoutes, parseRouteUrl, reLaunch, startAddressMirror, type RouteTable } from '@/platform/navigation'
 import { appRouteTable } from '@/pages/screens'
 import { signInScreen } from '@/pages/login/account-number/account-number.screen'
 import { passwordResetScreen } from '@/pages/login/retrieve-password/retrieve-password.screen'
@@ -45,7 +45,7 @@ function firstScreen(): string {
 function startAccessibility(): void {
   prepareAnnouncer()
   startKeyboardSupport()
-  startPopupFocus()
+  startPopupFocus({ back: () => void handleUserBackPress() })
 }
 
 /**

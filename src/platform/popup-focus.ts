@@ -40,9 +40,9 @@ function quietMasks(root: Document): void {
   })
 }
 
-/** What a tap would do to close a Vant popup, or nothing for one that only its buttons close. */
-function closerOf(element: HTMLElement): (() => void) | undefined {
-  if (!element.classList.contains('van-popup')) return undefined
+/** What a tap would do to close a Vant popup (nothing for one that only its buttons close), or the back action. */
+function closerOf(element: HTMLElement, back: (() => void) | undefined): (() => void) | undefined {
+  if (!element.classList.contains('van-popup')) return back
   const cancel = element.querySelector<HTMLElement>('.van-dialog__cancel')
   if (cancel) return () => cancel.click()
   if (element.classList.contains('van-dialog')) return undefined
@@ -52,8 +52,14 @@ function closerOf(element: HTMLElement): (() => void) | undefined {
   return closeIcon ? () => closeIcon.click() : undefined
 }
 
+export interface PopupFocusOptions {
+  /** What Escape does in a dialog of the app's own (an `aria-modal` screen): the user's back action. */
+  back?: () => void
+  root?: Document
+}
+
 /** Starts watching the document for dialogs; the answer stops it. */
-export function startPopupFocus(root: Document = document): () => void {
+export function startPopupFocus({ back, root = document }: PopupFocusOptions = {}): () => void {
   let open: Shown[] = []
   let release: (() => void) | undefined
 
@@ -63,7 +69,7 @@ export function startPopupFocus(root: Document = document): () => void {
     const top = open[open.length - 1]
     if (!top) return
     nameDialog(top.element)
-    const onEscape = closerOf(top.element)
+    const onEscape = closerOf(top.element, back)
     const dialog = top.element
     release = trapFocus(dialog, { returnTo: top.returnTo, ...(onEscape ? { onEscape } : {}) })
     // A popup draws its content a moment after it shows: the focus then moves on to its first control.

@@ -9,6 +9,8 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error'
   position?: 'top' | 'middle' | 'bottom'
   duration?: number
+  /** A failure: besides showing, it is spoken at once (an alert), not when the reader is idle. */
+  urgent?: boolean
 }
 
 export interface ModalOptions {
@@ -48,7 +50,7 @@ function quietToasts(): void {
 }
 
 const vantUi: UiFacility = {
-  showToast({ title, icon = 'none', position = 'middle', duration = 1500 }) {
+  showToast({ title, icon = 'none', position = 'middle', duration = 1500, urgent = false }) {
     // A toast takes the loading indicator's place: Vant shows one toast at a time.
     loadingShown = false
     showToast({
@@ -59,7 +61,7 @@ const vantUi: UiFacility = {
       className: 'halvorn-toast',
     })
     quietToasts()
-    announce(title, icon === 'error' ? 'alert' : 'status')
+    announce(title, urgent || icon === 'error' ? 'alert' : 'status')
   },
   showLoading({ title = '', mask = false }) {
     loadingShown = true

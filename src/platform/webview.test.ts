@@ -67,7 +67,6 @@ describe('PlatformWebView', () => {
     expect(view.emitted('load')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(300)
     expect(progressBar().element.style.opacity).toBe('0')
-    expect(progressBar().attributes('aria-hidden')).toBe('true')
   })
 
   it('delivers a posted message of the shown page as a list of its data', async () => {

@@ -117,7 +117,6 @@ export const PlatformWebView = defineComponent({
           role: 'progressbar',
           'aria-label': props.title,
           'aria-valuenow': Math.round(progress.value),
-          'aria-hidden': progressShown.value ? undefined : 'true',
           style: { ...barStyle, width: `${progress.value}%`, opacity: progressShown.value ? 1 : 0 },
         }),
         h('iframe', { ref: frame, class: 'platform-web-view__frame', title: props.title, src: shown.href, style: frameStyle, onLoad: finishProgress }),
