@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { serveDeviceHarness } from './device-harness/serve'
 import { openDeviceDemo } from './device-harness/demo-page'
 import { expectAccessible } from './support/accessibility'
-import { COMMUNICATION, DETAILS, openAllocationTab } from './support/allocation-helpers'
+import { COMMUNICATION, DETAILS, openAllocationTab, stripedPng } from './support/allocation-helpers'
 import { routeOf } from './support/intercepted-server'
 import { ME, openMeTab, openMenuEntry } from './support/me-tab'
 import { demoAccounts, openSignedIn } from './support/session'
@@ -170,17 +170,84 @@ test('the me tab and its screens', async ({ page }) => {
     await back(shown)
     await expect(me).toBeVisible()
   }
-  for (const route of ['pages/me/modify-user-info/modify-user-info', 'pages/me/modify-password/verification-phone', 'pages/me/electronic-sign/electronic-sign']) {
+  for (const route of [
+    'pages/me/modify-contact-information/modify',
+    'pages/me/modify-user-info/modify-user-info',
+    'pages/me/modify-password/verification-phone',
+    'pages/me/electronic-sign/electronic-sign',
+  ]) {
     await openOver(page, route)
     await check(page, route)
     await back(screen(page, route))
   }
 })
 
+test('the library with its filter, audio and video screens, a team, and the update screen', async ({ page }) => {
+  await openMeTab(page, demoAccounts.a.username)
+  await openMenuEntry(page, '文库资源')
+  const library = screen(page, 'pages/online-library/online-library')
+  await expect(library.locator('.library__row').first()).toBeVisible()
+  for (const [row, route] of [['应急广播演练录音', 'pages/online-library/online-audio'], ['消防器材使用教学视频', 'pages/online-library/online-video']] as const) {
+    await library.locator('.library__row', { hasText: row }).click()
+    await expect(screen(page, route).locator('.screen__platform-text')).not.toBeEmpty()
+    await check(page, route)
+    await back(screen(page, route))
+  }
+  await library.getByRole('button', { name: /筛选/ }).click()
+  await expect(page.locator('.filter-panel')).toBeVisible()
+  await check(page, 'library filter')
+  await page.keyboard.press('Escape')
+  await expect(page.locator('.filter-panel')).toBeHidden()
+  await back(library)
+
+  await openMenuEntry(page, '应急服务团队')
+  const teams = screen(page, 'pages/me/emergencyServiceTeam/list')
+  await teams.locator('.team-card').first().click()
+  await expect(screen(page, 'pages/me/emergencyServiceTeam/compontents/details')).toBeVisible()
+  await check(page, 'team details')
+  await back(screen(page, 'pages/me/emergencyServiceTeam/compontents/details'))
+  await back(teams)
+
+  await page.route('**/api/appVersion/lastVersion*', (route) =>
+    route.fulfill({ json: { success: true, code: 200, message: '', result: { androidVersion: 9999, iosVersion: 9999, apkUrl: 'http://127.0.0.1/halvorn.apk', content: '修复已知问题', enforce: 0 } } }),
+  )
+  await openMenuEntry(page, '检查更新')
+  const update = screen(page, 'pages/updated-version/updated-version')
+  await expect(update.getByRole('dialog')).toBeVisible()
+  await check(page, 'update screen')
+})
+
+test('the signature pad, the department tree and continuous positioning', async ({ page }) => {
+  await openSignedIn(page, demoAccounts.a.username, '/#/pages/me/electronic-sign/electronic-sign')
+  const sign = screen(page, 'pages/me/electronic-sign/electronic-sign')
+  await sign.locator('.m-sign-t1__area').click()
+  const pad = screen(page, 'pages/auxiliary/autograph')
+  await expect(pad.getByRole('button', { name: '确定' })).toBeVisible()
+  await check(page, 'signature pad')
+
+  await page.goto(`/#/${BELOW}`)
+  await expect(page.getByText('test-page1')).toBeVisible()
+  await openOver(page, 'pages/auxiliary/select-department-tree')
+  const tree = screen(page, 'pages/auxiliary/select-department-tree')
+  await expect(tree.locator('.department-tree__row').first()).toBeVisible()
+  await check(page, 'department tree')
+  await tree.locator('.department-tree__row').first().click()
+  await check(page, 'department tree, a level down')
+
+  await page.goto('/#/pages/auxiliary/continuous-positioning')
+  await expect(screen(page, 'pages/auxiliary/continuous-positioning').getByRole('button', { name: '开始定位' })).toBeVisible()
+  await check(page, 'continuous positioning')
+})
+
 test('the device screens', async ({ page }) => {
   const harness = await serveDeviceHarness()
   try {
     await openDeviceDemo(page, harness.url, demoAccounts.a.username)
+    await page.getByTestId('photos').setInputFiles([{ name: 'photo.png', mimeType: 'image/png', buffer: stripedPng(320, 240, [220, 30, 30], [30, 60, 220]) }])
+    await page.getByRole('button', { name: '标注照片' }).click()
+    await expect(screen(page, 'pages/auxiliary/canvas-image').locator('canvas')).toBeVisible()
+    await check(page, 'photo annotation')
+    await back(screen(page, 'pages/auxiliary/canvas-image'))
     for (const [button, title] of [['拍照验证', '人脸验证'], ['查看图片', '']] as const) {
       await page.getByRole('button', { name: button }).click()
       const shown = page.locator('.screen:visible').last()
