@@ -42,6 +42,7 @@ describe('a resource package', () => {
   it.each([
     ['signed by another key', () => createResourcePackage(files, version, generateSigningKey().privateKeyPem), '签名无效'],
     ['with a file changed after signing', () => forged(files, changed), '文件内容与清单不符: index.html'],
+    ['with a file grown after signing', () => forged(files, [files[0]!, { ...files[1]!, bytes: text('console.log(1); steal()') }]), '文件内容与清单不符: assets/index-1a2b.js'],
     ['with a file the manifest does not list', () => forged(files, [...files, { path: 'extra.js', bytes: text('x') }]), '资源包含有清单外的文件: dist/extra.js'],
     ['with a listed file missing', () => forged(files, files.slice(0, 1)), '资源包缺少文件: assets/index-1a2b.js'],
     ['whose manifest names a path out of the client', () => forged(files, files, escaping), '资源包清单格式不符'],

@@ -31,6 +31,8 @@ describe('upload', () => {
     expect(served.statusCode).toBe(200)
     expect(served.headers['content-type']).toBe('image/png')
     expect(served.rawPayload.equals(tinyPng())).toBe(true)
+    // Downloads show their progress against the announced size.
+    expect(served.headers['content-length']).toBe(String(tinyPng().length))
   })
 
   it.each([

@@ -134,13 +134,17 @@ export async function verifyResourcePackage(bytes: Uint8Array, publicKey: string
 
   const expected = new Map(manifest.files.map((file) => [FILES_FOLDER + file.path, file]))
   const unexpected: string[] = []
+  // A file of another size than listed is not extracted at all (it may be huge), and is refused as changed.
+  const resized: string[] = []
   const entries = unzip(bytes, (file) => {
     if (file.name === MANIFEST_ENTRY || file.name === SIGNATURE_ENTRY || file.name.endsWith('/')) return false
     const listed = expected.get(file.name)
     if (!listed) unexpected.push(file.name)
+    else if (file.originalSize !== listed.size) resized.push(listed.path)
     return listed !== undefined && file.originalSize === listed.size
   })
   if (unexpected.length > 0) refuse(`资源包含有清单外的文件: ${unexpected[0]}`)
+  if (resized.length > 0) refuse(`文件内容与清单不符: ${resized[0]}`)
 
   const files: VerifiedFile[] = []
   for (const [name, listed] of expected) {
