@@ -91,17 +91,12 @@ test('the agreement web page and the confirm dialog', async ({ page }) => {
   await check(page, 'confirm dialog')
 })
 
-test('the allocation list with both tabs and the filter, the details in each state and the remark dialog', async ({ page }) => {
-  await openAllocationTab(page, demoAccounts.b.username)
+/** Opens every entry of a different status in both lists of `username`'s allocation tab; answers the forms the details showed. */
+async function checkEveryAllocationState(page: Page, username: string): Promise<string[]> {
+  await openAllocationTab(page, username)
   const list = screen(page, COMMUNICATION)
-  await check(page, 'allocation list, started')
-  await list.locator('.van-dropdown-menu__item').click()
-  await expect(page.locator('.van-dropdown-item__option:visible').first()).toBeVisible()
-  await check(page, 'allocation list, filter open')
-  await page.keyboard.press('Escape')
-  await expect(page.locator('.van-dropdown-item__option:visible')).toHaveCount(0)
-
   const details = screen(page, DETAILS)
+  const forms = new Set<string>()
   for (const tab of ['我发起的', '我处理的'] as const) {
     await list.getByRole('tab', { name: tab }).click()
     await expect(list.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true')
@@ -112,10 +107,12 @@ test('the allocation list with both tabs and the filter, the details in each sta
       await list.locator('.allocation-entry', { has: page.locator('.status-tag', { hasText: new RegExp(`^${state}$`) }) }).first().click()
       await expect(details.locator('.detail-block').first()).toBeVisible()
       await check(page, `details, ${tab}, ${state}`)
+      if (await details.getByRole('button', { name: '确认收货' }).isVisible()) forms.add('receipt')
       const refuse = details.getByRole('button', { name: '拒绝' })
       if (await refuse.isVisible()) {
         await refuse.click()
         await expect(page.getByPlaceholder('请输入备注')).toBeVisible()
+        forms.add('remark')
         await check(page, 'remark dialog')
         await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
         await expect(page.getByPlaceholder('请输入备注')).toBeHidden()
@@ -124,6 +121,22 @@ test('the allocation list with both tabs and the filter, the details in each sta
       await expect(list).toBeVisible()
     }
   }
+  return [...forms]
+}
+
+test('the allocation list with both tabs and the filter, the details in each state, the receipt form and the remark dialog', async ({ page }) => {
+  test.setTimeout(120_000)
+  await openAllocationTab(page, demoAccounts.b.username)
+  const list = screen(page, COMMUNICATION)
+  await list.locator('.van-dropdown-menu__item').click()
+  await expect(page.locator('.van-dropdown-item__option:visible').first()).toBeVisible()
+  await check(page, 'allocation list, filter open')
+  await page.keyboard.press('Escape')
+  await expect(page.locator('.van-dropdown-item__option:visible')).toHaveCount(0)
+
+  // The requester of an approved allocation has the receipt form; a supplier asked has the remark dialog.
+  const forms = [...(await checkEveryAllocationState(page, demoAccounts.a.username)), ...(await checkEveryAllocationState(page, demoAccounts.b.username))]
+  expect([...new Set(forms)].sort()).toEqual(['receipt', 'remark'])
 })
 
 test('the materials tab, a material, its movement form and its records', async ({ page }) => {
