@@ -2,10 +2,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { serveDeviceHarness } from './device-harness/serve'
 import { openDeviceDemo } from './device-harness/demo-page'
 import { expectAccessible } from './support/accessibility'
-import { COMMUNICATION, DETAILS, openAllocationTab, stripedPng } from './support/allocation-helpers'
+import { chooseTab, COMMUNICATION, DETAILS, entryOf, materialsHeldOnlyBy, openAllocationTab, requestAllocations, stripedPng } from './support/allocation-helpers'
 import { routeOf } from './support/intercepted-server'
 import { ME, openMeTab, openMenuEntry } from './support/me-tab'
-import { demoAccounts, openSignedIn } from './support/session'
+import { demoAccounts, openSignedIn, signInOnServer } from './support/session'
 
 // Every screen is checked by axe-core as the user sees it, in each of its states; a serious or
 // critical violation of WCAG 2.1 A or AA fails.
@@ -91,12 +91,12 @@ test('the agreement web page and the confirm dialog', async ({ page }) => {
   await check(page, 'confirm dialog')
 })
 
-/** Opens every entry of a different status in both lists of `username`'s allocation tab; answers the forms the details showed. */
-async function checkEveryAllocationState(page: Page, username: string): Promise<string[]> {
+/** Opens an entry of each status in both lists of `username`'s allocation tab; answers whether the remark dialog was among them. */
+async function checkEveryAllocationState(page: Page, username: string): Promise<boolean> {
   await openAllocationTab(page, username)
   const list = screen(page, COMMUNICATION)
   const details = screen(page, DETAILS)
-  const forms = new Set<string>()
+  let remarkSeen = false
   for (const tab of ['我发起的', '我处理的'] as const) {
     await list.getByRole('tab', { name: tab }).click()
     await expect(list.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true')
@@ -107,12 +107,11 @@ async function checkEveryAllocationState(page: Page, username: string): Promise<
       await list.locator('.allocation-entry', { has: page.locator('.status-tag', { hasText: new RegExp(`^${state}$`) }) }).first().click()
       await expect(details.locator('.detail-block').first()).toBeVisible()
       await check(page, `details, ${tab}, ${state}`)
-      if (await details.getByRole('button', { name: '确认收货' }).isVisible()) forms.add('receipt')
       const refuse = details.getByRole('button', { name: '拒绝' })
       if (await refuse.isVisible()) {
         await refuse.click()
         await expect(page.getByPlaceholder('请输入备注')).toBeVisible()
-        forms.add('remark')
+        remarkSeen = true
         await check(page, 'remark dialog')
         await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
         await expect(page.getByPlaceholder('请输入备注')).toBeHidden()
@@ -121,10 +120,10 @@ async function checkEveryAllocationState(page: Page, username: string): Promise<
       await expect(list).toBeVisible()
     }
   }
-  return [...forms]
+  return remarkSeen
 }
 
-test('the allocation list with both tabs and the filter, the details in each state, the receipt form and the remark dialog', async ({ page }) => {
+test('the allocation list with both tabs and the filter, the details in each state and the remark dialog', async ({ page, browser }) => {
   test.setTimeout(120_000)
   await openAllocationTab(page, demoAccounts.b.username)
   const list = screen(page, COMMUNICATION)
@@ -134,9 +133,38 @@ test('the allocation list with both tabs and the filter, the details in each sta
   await page.keyboard.press('Escape')
   await expect(page.locator('.van-dropdown-item__option:visible')).toHaveCount(0)
 
-  // The requester of an approved allocation has the receipt form; a supplier asked has the remark dialog.
-  const forms = [...(await checkEveryAllocationState(page, demoAccounts.a.username)), ...(await checkEveryAllocationState(page, demoAccounts.b.username))]
-  expect([...new Set(forms)].sort()).toEqual(['receipt', 'remark'])
+  // Each enterprise on a phone of its own: the requests of one, those the other is asked to supply.
+  const requester = await browser.newContext()
+  try {
+    expect([await checkEveryAllocationState(await requester.newPage(), demoAccounts.a.username), await checkEveryAllocationState(page, demoAccounts.b.username)]).toContain(true)
+  } finally {
+    await requester.close()
+  }
+})
+
+test('the receipt form of an approved request', async ({ page, browser, request }) => {
+  const requester = await signInOnServer(request, demoAccounts.a.username)
+  const [material] = await materialsHeldOnlyBy(request, requester, demoAccounts.b.enterprise)
+  await requestAllocations(request, requester, [{ directoryId: material!.directoryId, number: 3 }])
+  const details = screen(page, DETAILS)
+
+  await openAllocationTab(page, demoAccounts.b.username)
+  await chooseTab(page, '我处理的')
+  await entryOf(page, material!.directoryName, 3).first().click()
+  await details.getByRole('button', { name: '通过' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  await expect(details.getByRole('button', { name: '通过' })).toHaveCount(0)
+
+  const requesterPhone = await browser.newContext()
+  try {
+    const a = await requesterPhone.newPage()
+    await openAllocationTab(a, demoAccounts.a.username)
+    await entryOf(a, material!.directoryName, 3).first().click()
+    await expect(screen(a, DETAILS).getByRole('button', { name: '确认收货' })).toBeVisible()
+    await check(a, 'receipt form')
+  } finally {
+    await requesterPhone.close()
+  }
 })
 
 test('the materials tab, a material, its movement form and its records', async ({ page }) => {
