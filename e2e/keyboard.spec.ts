@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { detailsScreen, listScreen, openAllocationTab } from './support/allocation-helpers'
 import { routeOf } from './support/intercepted-server'
+import { openMenuEntry, openMeTab } from './support/me-tab'
 import { callServer, demoAccounts, demoPassword, signInOnServer } from './support/session'
 
 const SIGN_IN = 'pages/login/account-number/account-number'
@@ -152,4 +153,26 @@ test('a dialog takes the focus, holds it, closes on Escape where it may, and giv
   await page.keyboard.press('Enter')
   await expect(question).toHaveCount(0)
   await expect(signOut).toBeFocused()
+})
+
+test('Escape leaves an update that may wait, never a mandatory one', async ({ page }) => {
+  for (const enforce of [0, 1]) {
+    await page.unroute('**/api/appVersion/lastVersion*')
+    await page.route('**/api/appVersion/lastVersion*', (route) =>
+      route.fulfill({ json: { success: true, code: 200, message: '', result: { androidVersion: 9999, iosVersion: 9999, apkUrl: 'http://127.0.0.1/halvorn.apk', content: '修复已知问题', enforce } } }),
+    )
+    await openMeTab(page, demoAccounts.a.username)
+    await openMenuEntry(page, '检查更新')
+    const update = page.getByRole('dialog', { name: '发现新版本' })
+    await expect(update.getByRole('button', { name: '马上更新' })).toBeFocused()
+    await page.keyboard.press('Escape')
+    if (enforce === 0) {
+      await expect(update).toHaveCount(0)
+    } else {
+      // A back action closes a screen at once: two frames later it would be gone.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+      await expect(update).toBeVisible()
+      await expect.poll(() => routeOf(page)).toBe('pages/updated-version/updated-version')
+    }
+  }
 })
