@@ -23,6 +23,9 @@ test('with the list calls dropped, switching to "我处理的" never shows a "�
   await chooseTab(page, '我处理的')
   await expect(page.locator('.van-dialog')).toContainText('无网络连接或服务不可用, 请检查后重试!')
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  // A touch while the dialog and its overlay still fade out would land on them, not on the list.
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
   await expect(listScreen(page).getByRole('tab', { name: '我处理的' })).toHaveAttribute('aria-selected', 'true')
   await expect(entries).toHaveCount(0)
   expect(await page.evaluate(() => (window as unknown as { seenEntries: string[] }).seenEntries)).toEqual([])

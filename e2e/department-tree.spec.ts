@@ -73,10 +73,10 @@ test('the path line goes back to the level a department was picked in; "完成" 
   await openTreeOver(page)
 
   await screen(page).getByRole('button', { name: '完成' }).click()
-  await expect(page.getByText('还未选中任何数据')).toBeVisible()
+  await expect(page.locator('.van-toast').getByText('还未选中任何数据')).toBeVisible()
   await expect(screen(page)).toBeVisible()
   await page.screenshot({ path: 'e2e/screenshots/department-tree-nothing-chosen.png' })
-  await expect(page.getByText('还未选中任何数据')).toBeHidden()
+  await expect(page.locator('.van-toast').getByText('还未选中任何数据')).toBeHidden()
 
   for (const name of ['集团总部', '安全环保部', '应急管理科']) await row(page, name).click()
   await expect(crumbs(page)).toHaveText(['集团总部', '安全环保部', '应急管理科'])

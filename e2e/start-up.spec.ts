@@ -44,7 +44,7 @@ test('an expired token at start ends on the sign-in screen with "Token失效"', 
   })
   await page.goto('/')
   await expect.poll(() => routeOf(page)).toBe(SIGN_IN)
-  await expect(page.getByText('Token失效', { exact: true })).toBeVisible()
+  await expect(page.locator('.van-toast').getByText('Token失效', { exact: true })).toBeVisible()
   // The expired-token answer and the entry screen's failed profile load each sign out.
   expect(calls.some((call) => call.path === '/sys/logout')).toBe(true)
   const stored = await page.evaluate(() => [localStorage.getItem('USER_TOKEN'), localStorage.getItem('LOGIN_USER_INFO')])
@@ -55,7 +55,7 @@ test('a route argument that is not JSON gives a clear message', async ({ page })
   await storeSignIn(page, { USER_TOKEN: 't', LOGIN_USER_INFO: user })
   await interceptServer(page, { '/sys/user/queryById': ok(user) })
   await page.goto('/#/pages/tabbar/home/components/mapList?msg=%7Bnot-json')
-  await expect(page.getByRole('alert')).toContainText('页面参数有误')
+  await expect(page.locator('.screen').getByRole('alert')).toContainText('页面参数有误')
   await page.screenshot({ path: 'e2e/screenshots/start-bad-argument.png' })
 })
 

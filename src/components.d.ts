@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     AppTabbar: typeof import('./components/app-tabbar/AppTabbar.vue')['default']
     AudioPlayer: typeof import('./components/audio-player/AudioPlayer.vue')['default']
+    BackButton: typeof import('./components/base-page/BackButton.vue')['default']
     BasePage: typeof import('./components/base-page/BasePage.vue')['default']
     DatePartsPicker: typeof import('./components/form/date-parts-picker/DatePartsPicker.vue')['default']
     DetailBlock: typeof import('./components/detail-block/DetailBlock.vue')['default']

@@ -4,7 +4,10 @@ import { onBackground, onForeground, startAppStateEvents } from '@/platform/devi
 import { buildSettings } from '@/config/build-settings'
 import { useMapToken } from '@/platform/location'
 import { prepareUiWhenIdle } from '@/platform/ui'
-import { addressRoute, entryAddress, findRoute, installRoutes, parseRouteUrl, reLaunch, startAddressMirror, type RouteTable } from '@/platform/navigation'
+import { prepareAnnouncer } from '@/platform/announcer'
+import { startKeyboardSupport } from '@/platform/keyboard'
+import { startPopupFocus } from '@/platform/popup-focus'
+import { addressRoute, entryAddress, findRoute, handleUserBackPress, installRoutes, parseRouteUrl, reLaunch, startAddressMirror, type RouteTable } from '@/platform/navigation'
 import { appRouteTable } from '@/pages/screens'
 import { signInScreen } from '@/pages/login/account-number/account-number.screen'
 import { passwordResetScreen } from '@/pages/login/retrieve-password/retrieve-password.screen'
@@ -39,15 +42,23 @@ function firstScreen(): string {
   return addressed
 }
 
+/** Keyboard operation of every control, focus held in dialogs, and the live regions toasts are spoken from. */
+function startAccessibility(): void {
+  prepareAnnouncer()
+  startKeyboardSupport()
+  startPopupFocus({ back: () => void handleUserBackPress() })
+}
+
 /**
  * Starts the app: the platform receives the route table and the map token, then the app-wide
- * facilities, the foreground step, and the first screen — the entry screen, or the screen named in
- * the page address — and the offline app shell.
+ * facilities, keyboard and screen-reader support, the foreground step, and the first screen — the
+ * entry screen, or the screen named in the page address — and the offline app shell.
  */
 export function startApp(app: App, routes: RouteTable = appRouteTable): void {
   installRoutes(routes)
   useMapToken(buildSettings.mapToken)
   installFacilities(app)
+  startAccessibility()
   onForeground(foregroundStep)
   onBackground(backgroundStep)
   startAppStateEvents()

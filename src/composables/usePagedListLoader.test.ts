@@ -152,7 +152,7 @@ describe('failures', () => {
     await loader.topLoad()
     getAPI.mockImplementationOnce(failingPage)
     await loader.bottomLoad()
-    await vi.waitFor(() => expect(ui.showToast).toHaveBeenCalledWith({ title: text, icon: 'none', position: 'bottom', duration: 1500 }))
+    await vi.waitFor(() => expect(ui.showToast).toHaveBeenCalledWith({ title: text, icon: 'none', position: 'bottom', duration: 1500, urgent: true }))
     expect(loader.list.value).toHaveLength(20)
     expect(loader.pagination.value).toEqual({ pageNo: 1, pageSize: 20, total: 45 })
     expect(loader.state.value).toBe('free')

@@ -156,7 +156,7 @@ export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = 
     if ('failure' in outcome) {
       pagination.value.pageNo = shownPageNo
       // The notice takes the loading indicator's place.
-      Notices.toast(outcome.failure)
+      Notices.failure(outcome.failure)
     } else {
       list.value = isTop ? outcome.items : list.value.concat(outcome.items)
       if (hasPagination) pagination.value.total = outcome.total

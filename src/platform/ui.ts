@@ -3,6 +3,8 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error'
   position?: 'top' | 'middle' | 'bottom'
   duration?: number
+  /** A failure: besides showing, it is spoken at once (an alert), not when the reader is idle. */
+  urgent?: boolean
 }
 
 export interface ModalOptions {

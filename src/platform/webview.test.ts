@@ -52,8 +52,9 @@ describe('PlatformWebView', () => {
 
   it('shows the page with a thin progress bar that fills and fades when the page has loaded', async () => {
     vi.useFakeTimers()
-    view = mount(PlatformWebView, { props: { src: 'https://docs.example.org/a.pdf' } })
+    view = mount(PlatformWebView, { props: { src: 'https://docs.example.org/a.pdf', title: '安全协议' } })
     expect(view.get('iframe').attributes('src')).toBe('https://docs.example.org/a.pdf')
+    expect([view.get('iframe').attributes('title'), progressBar().attributes('aria-label')]).toEqual(['安全协议', '安全协议'])
     expect(progressBar().element.style.opacity).toBe('1')
     const started = Number(progressBar().attributes('aria-valuenow'))
     await vi.advanceTimersByTimeAsync(2000)
@@ -69,7 +70,7 @@ describe('PlatformWebView', () => {
   })
 
   it('delivers a posted message of the shown page as a list of its data', async () => {
-    view = mount(PlatformWebView, { props: { src: 'https://maps.example.org/map.html', query: { msg: '[]' } } })
+    view = mount(PlatformWebView, { props: { src: 'https://maps.example.org/map.html', query: { msg: '[]' }, title: '地图' } })
     const pageWindow = {} as Window
     Object.defineProperty(view.get('iframe').element, 'contentWindow', { value: pageWindow })
 
@@ -83,7 +84,7 @@ describe('PlatformWebView', () => {
   })
 
   it('says so instead of showing an address that is no web page', () => {
-    view = mount(PlatformWebView, { props: { src: 'javascript:alert(1)' } })
+    view = mount(PlatformWebView, { props: { src: 'javascript:alert(1)', title: '安全协议' } })
     expect(view.find('iframe').exists()).toBe(false)
     expect(view.text()).toBe('页面地址无效，无法打开')
   })

@@ -55,6 +55,8 @@ export const PlatformWebView = defineComponent({
   props: {
     src: { type: String, required: true },
     query: { type: Object as PropType<Record<string, string>>, default: () => ({}) },
+    /** What the page is, for a screen reader: the name of the frame and of its loading bar. */
+    title: { type: String, required: true },
   },
   emits: {
     message: (_message: WebViewMessage) => true,
@@ -113,10 +115,11 @@ export const PlatformWebView = defineComponent({
         h('div', {
           class: 'platform-web-view__progress',
           role: 'progressbar',
+          'aria-label': props.title,
           'aria-valuenow': Math.round(progress.value),
           style: { ...barStyle, width: `${progress.value}%`, opacity: progressShown.value ? 1 : 0 },
         }),
-        h('iframe', { ref: frame, class: 'platform-web-view__frame', src: shown.href, style: frameStyle, onLoad: finishProgress }),
+        h('iframe', { ref: frame, class: 'platform-web-view__frame', title: props.title, src: shown.href, style: frameStyle, onLoad: finishProgress }),
       ])
     }
   },

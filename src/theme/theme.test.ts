@@ -65,6 +65,7 @@ const pairs: [foreground: string, background: string, minimum: number, where: st
   ['--van-white', '--van-danger-color', TEXT, 'badges'],
   ['--halvorn-primary-dark', '--halvorn-primary-tint', TEXT, 'the home ticker'],
   ['--van-warning-color', '--halvorn-warning-tint', TEXT, 'a pending status'],
+  ['--van-notice-bar-text-color', '--van-notice-bar-background', TEXT, 'a hint in a notice bar'],
   ['--van-warning-color', '--van-gray-1', TEXT, 'a pending review result'],
   ['--halvorn-teal-color', '--halvorn-teal-tint', TEXT, 'a reviewed status'],
   ['--van-success-color', '--halvorn-success-tint', TEXT, 'a completed status'],

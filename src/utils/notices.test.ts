@@ -52,6 +52,12 @@ describe('Notices toasts', () => {
     ])
   })
 
+  it('failure looks as a plain toast does and is marked to be spoken at once', () => {
+    Notices.failure('网络连接失败', 3000)
+    vi.advanceTimersByTime(0)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '网络连接失败', icon: 'none', position: 'bottom', duration: 3000, urgent: true })
+  })
+
   it('shows an empty text for an empty or missing title', () => {
     Notices.toast('')
     Notices.toast(undefined as unknown as string)

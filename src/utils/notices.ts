@@ -48,6 +48,10 @@ export const Notices = {
   success(message: string | ToastRecord, duration?: number): void {
     showToastLater(message, duration, 'success')
   },
+  /** A failure: shown as `toast` shows it, and spoken at once. */
+  failure(message: string, duration?: number): void {
+    Notices.toast({ title: message, urgent: true }, duration)
+  },
   /** Shows the loading indicator; with `mask` it blocks touches while it shows. */
   loading(title = '', mask = false): void {
     ui.showLoading({ title, mask })

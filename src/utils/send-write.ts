@@ -14,11 +14,15 @@ export async function sendWrite(call: () => Promise<ResponseEnvelope>): Promise<
   try {
     const answer = await call()
     Notices.hideLoading()
-    Notices.toast(answer.message ?? '')
-    return answer.success === true ? 'done' : 'refused'
+    if (answer.success === true) {
+      Notices.toast(answer.message ?? '')
+      return 'done'
+    }
+    Notices.failure(answer.message ?? '')
+    return 'refused'
   } catch (failure) {
     Notices.hideLoading()
-    if (!isUnanswered(failure)) Notices.toast(failureText(failure))
+    if (!isUnanswered(failure)) Notices.failure(failureText(failure))
     return 'failed'
   }
 }

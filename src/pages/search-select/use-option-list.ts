@@ -67,7 +67,7 @@ export function useOptionList(settings: () => SearchSelectSettings, chosenValues
       answer = await fetchAnswer(request)
     } catch (failure) {
       if (ticket !== latest) return
-      Notices.toast(failureText(failure))
+      Notices.failure(failureText(failure))
       settle()
       return
     }

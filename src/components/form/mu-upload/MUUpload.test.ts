@@ -57,6 +57,13 @@ describe('the list of a value', () => {
     expect(pictures()).toEqual([`${STATIC}/2024/a.png`, 'https://cdn.example/b.png', 'blob:local-c'])
   })
 
+  it('names its file chooser by its label, also after the list has changed', async () => {
+    mountUpload({ value: [], label: '图片' })
+    expect(control.get('input[type="file"]').attributes('aria-label')).toBe('图片')
+    await choose('a.png')
+    expect(control.get('input[type="file"]').attributes('aria-label')).toBe('图片')
+  })
+
   it('counts a text as a list of one address', () => {
     mountUpload({ value: '2024/a.png' })
     expect(pictures()).toEqual([`${STATIC}/2024/a.png`])

@@ -12,8 +12,14 @@ describe('the banner carousel', () => {
       { filePath: 'http://h/text-status.png', status: '1' },
       { status: 1 },
       { filePath: 'demo/b2.png', status: 1 },
+      { filePath: 'demo/b3.png', status: 1, title: 7 },
     ])
-    expect(bannerEntries(answer)).toEqual([{ image: 'http://h/b1.png' }, { image: 'demo/b2.png' }])
+    // The title is the text drawn on the picture: its text alternative, where the record has one.
+    expect(bannerEntries(answer)).toEqual([
+      { image: 'http://h/b1.png', alt: '一' },
+      { image: 'demo/b2.png', alt: '' },
+      { image: 'demo/b3.png', alt: '' },
+    ])
   })
 
   it.each([
@@ -21,7 +27,7 @@ describe('the banner carousel', () => {
     ['the list is empty', page([])],
     ['the page has no records', { success: true, result: null }],
   ])('shows the built-in picture when %s', (_case, answer) => {
-    expect(bannerEntries(answer)).toEqual([{ image: DEFAULT_BANNER }])
+    expect(bannerEntries(answer)).toEqual([{ image: DEFAULT_BANNER, alt: 'Halvorn' }])
     expect(DEFAULT_BANNER).toMatch(/static\/tabbar\/home\/default-banner\.png$/)
   })
 

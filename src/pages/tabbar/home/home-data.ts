@@ -6,9 +6,13 @@ import { textOf } from '@/utils/text-of'
 /** One picture of the banner carousel. */
 export interface BannerEntry {
   image: string
+  /** The text the picture carries (the record's title), for a screen reader; empty when it has none. */
+  alt: string
 }
 
 export const DEFAULT_BANNER = `${import.meta.env.BASE_URL}static/tabbar/home/default-banner.png`
+/** The one word the built-in picture shows. */
+const DEFAULT_BANNER_TEXT = 'Halvorn'
 
 interface Envelope {
   success?: unknown
@@ -25,8 +29,8 @@ export function bannerEntries(answer: Envelope | undefined): BannerEntry[] {
   const records = page?.total !== undefined ? page.records : []
   const shown = records
     .filter((record): record is Banner => isRecord(record) && record.status === 1 && typeof record.filePath === 'string' && record.filePath !== '')
-    .map((record) => ({ image: record.filePath }))
-  return shown.length > 0 ? shown : [{ image: DEFAULT_BANNER }]
+    .map((record) => ({ image: record.filePath, alt: typeof record.title === 'string' ? record.title : '' }))
+  return shown.length > 0 ? shown : [{ image: DEFAULT_BANNER, alt: DEFAULT_BANNER_TEXT }]
 }
 
 
