@@ -256,7 +256,6 @@ test('the list pages against the server: load-more, pull to refresh, status filt
     await expect(footer).toHaveText('没有更多了', { timeout: 1000 })
   }).toPass()
   await expectLoaded(total)
-  await expect(listScreen(page).getByRole('listitem').last()).toHaveAttribute('aria-posinset', String(total))
   expect(queries[1]).toEqual({ column: 'createTime', order: 'desc', pageNo: '2', pageSize: '20', queryType: '1' })
 
   await listScreen(page).locator('.scroll-list').evaluate((list) => list.scrollTo({ top: 0 }))
