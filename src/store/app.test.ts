@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { PackageRefusedError, useUpdateImplementation, type DownloadedFile, type UpdateFacility } from '@/platform/update'
 import { useAppStore } from '@/store'
@@ -17,6 +17,11 @@ let host: VueWrapper
 let facility: { [K in keyof UpdateFacility]: ReturnType<typeof vi.fn<UpdateFacility[K]>> }
 
 const downloaded = (statusCode: number): DownloadedFile => ({ statusCode, bytes: new Uint8Array(8), fileName: 'halvorn.zip' })
+
+// The check loads the update code on demand; loaded once here, it arrives without real waiting.
+beforeAll(async () => {
+  await import('@/utils/update/newer-build')
+})
 
 beforeEach(async () => {
   // The install waits a second after the download; fake time lets the tests pass over it.
@@ -46,8 +51,11 @@ afterEach(() => {
 
 async function check(record: unknown, tip?: boolean): Promise<ReturnType<typeof fakeHttp>> {
   const http = fakeHttp(() => envelope(record))
-  const checked = useAppStore().checkAppVersion(tip === undefined ? undefined : { tip })
-  await vi.advanceTimersByTimeAsync(1100)
+  let settled = false
+  const checked = useAppStore()
+    .checkAppVersion(tip === undefined ? undefined : { tip })
+    .finally(() => (settled = true))
+  for (let step = 0; step < 20 && !settled; step++) await vi.advanceTimersByTimeAsync(100)
   await checked
   await vi.advanceTimersByTimeAsync(10)
   await settle()
