@@ -23,7 +23,7 @@ const isSet = (value: unknown): boolean => value !== undefined && value !== null
 
 /**
  * The body of a movement: the fields of the form that were set (a next-inspection date picked under
- * "入库" stays even after the type changed), and the material's id, brand and specification with the
+ * "入库" stays even after the type changed), and the material's id, brand and `specifications` with the
  * user's name and department. An empty field is left out, so a user without department sends no `deptName`.
  */
 export function movementBody(form: MovementForm & { type: MovementType }, material: MovementMaterial): MaterialsEntryExitRecord {
