@@ -35,7 +35,18 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   server: { host: '127.0.0.1', port: 5173 },
-  build: { outDir: 'dist', target: 'es2020' },
+  define: {
+    // Every component is written with setup functions: the Options API code stays out of the build.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    // Every browser the app runs in knows module preloading.
+    modulePreload: { polyfill: false },
+  },
   test: {
     environment: 'happy-dom',
     server: { deps: { inline: ['vant', '@vant/use'] } },

@@ -2,12 +2,11 @@ import type { App } from 'vue'
 import { startAppShell } from '@/platform/app-shell'
 import { onBackground, onForeground, startAppStateEvents } from '@/platform/device'
 import { buildSettings } from '@/config/build-settings'
-import { useMapToken } from '@/platform/location'
+import { useMapToken } from '@/platform/map-token'
 import { prepareUiWhenIdle } from '@/platform/ui'
-import { prepareAnnouncer } from '@/platform/announcer'
-import { startKeyboardSupport } from '@/platform/keyboard'
-import { startPopupFocus } from '@/platform/popup-focus'
-import { addressRoute, entryAddress, findRoute, handleUserBackPress, installRoutes, parseRouteUrl, reLaunch, startAddressMirror, type RouteTable } from '@/platform/navigation'
+import { afterNextFrame } from '@/platform/after-next-frame'
+import { addressRoute, entryAddress, findRoute, handleUserBackPress, installRoutes, parseRouteUrl, reLaunch, homeAddress, signInAddress, startAddressMirror, type RouteTable } from '@/platform/navigation'
+import { credentials } from '@/credentials'
 import { appRouteTable } from '@/pages/screens'
 import { signInScreen } from '@/pages/login/account-number/account-number.screen'
 import { passwordResetScreen } from '@/pages/login/retrieve-password/retrieve-password.screen'
@@ -18,8 +17,8 @@ import { installFacilities } from './app-facilities'
 /** Each time the app comes to the foreground with a sign-in, the user record is reloaded. */
 function foregroundStep(): void {
   console.log('App 进入前台')
-  const store = useAppStore()
-  if (store.token) store.getUserInfo().catch(() => undefined)
+  // Signed out there is nothing to reload, and the store need not be made for it.
+  if (credentials.token) useAppStore().getUserInfo().catch(() => undefined)
 }
 
 function backgroundStep(): void {
@@ -31,39 +30,62 @@ const signedOutScreens = [signInScreen.path, passwordResetScreen.path, webViewSc
 
 /**
  * The first screen: the one named in the page address, when it exists and may be opened now;
- * otherwise the entry screen, which leads to the home tab or, signed out, to sign-in before any
- * screen sends a call.
+ * otherwise, signed in, the entry screen, which leads to the home tab. Signed out, the entry screen
+ * would only lead on to the sign-in: start-up opens the sign-in itself, one screen load sooner.
  */
 function firstScreen(): string {
+  const signedIn = credentials.token !== ''
   const addressed = addressRoute()
   const path = addressed === undefined ? '' : parseRouteUrl(addressed).path
-  if (addressed === undefined || !findRoute(path)) return entryAddress()
-  if (!useAppStore().token && !signedOutScreens.includes(path)) return entryAddress()
-  return addressed
+  if (addressed !== undefined && findRoute(path) && (signedIn || signedOutScreens.includes(path))) return addressed
+  return signedIn ? entryAddress() : signInAddress()
 }
 
-/** Keyboard operation of every control, focus held in dialogs, and the live regions toasts are spoken from. */
-function startAccessibility(): void {
-  prepareAnnouncer()
-  startKeyboardSupport()
-  startPopupFocus({ back: () => void handleUserBackPress() })
+/** Signed in, the entry screen leads to the home tab, whose list asks for a position fix at once. */
+function leadsToHome(first: string): boolean {
+  if (!credentials.token) return false
+  const { path } = parseRouteUrl(first)
+  return `/${path}` === entryAddress() || `/${path}` === homeAddress()
+}
+
+/** The position fix starts while the user record and the home tab load; its code is the home tab's. */
+function startEarlyPosition(): void {
+  import('@/utils/position')
+    .then((module) => module.startEarlyPosition())
+    .catch((failure: unknown) => console.warn('[position]', failure))
+}
+
+/**
+ * Keyboard and screen-reader support, loaded once the first screen has been drawn: nobody presses a
+ * key or hears a toast before it shows, and the first screen need not wait for the code.
+ */
+function startAccessibilityAfterFirstFrame(): void {
+  const load = () =>
+    import('@/platform/accessibility')
+      .then((module) => module.startAccessibility(() => void handleUserBackPress()))
+      .catch((failure: unknown) => console.warn('[accessibility]', failure))
+  afterNextFrame(load)
 }
 
 /**
  * Starts the app: the platform receives the route table and the map token, then the app-wide
- * facilities, keyboard and screen-reader support, the foreground step, and the first screen — the
- * entry screen, or the screen named in the page address — and the offline app shell.
+ * facilities, the foreground step, and the first screen — the entry screen, the sign-in, or the
+ * screen named in the page address — then keyboard and screen-reader support, and the offline app shell.
  */
 export function startApp(app: App, routes: RouteTable = appRouteTable): void {
   installRoutes(routes)
   useMapToken(buildSettings.mapToken)
   installFacilities(app)
-  startAccessibility()
   onForeground(foregroundStep)
   onBackground(backgroundStep)
   startAppStateEvents()
   app.mount('#app')
-  void reLaunch({ url: firstScreen() }).finally(startAddressMirror)
+  const first = firstScreen()
+  if (leadsToHome(first)) startEarlyPosition()
+  void reLaunch({ url: first }).finally(() => {
+    startAddressMirror()
+    startAccessibilityAfterFirstFrame()
+  })
   prepareUiWhenIdle()
   startAppShell()
 }

@@ -26,11 +26,12 @@ const hrefs = (links: { href: string }[]) => links.map((link) => link.href)
 describe('the first screen chosen before the app starts', () => {
   it.each([
     ['no address, signed in', '', '"token-1"', ['./assets/middle-page-1.js', './assets/home-1.js', './assets/home-1.css']],
-    ['no address, signed out', '', null, ['./assets/middle-page-1.js', './assets/account-number-1.js']],
-    ['no address, the token emptied by a failed sign-in', '', '""', ['./assets/middle-page-1.js', './assets/account-number-1.js']],
+    ['no address, signed out', '', null, ['./assets/account-number-1.js']],
+    ['no address, the token emptied by a failed sign-in', '', '""', ['./assets/account-number-1.js']],
     ['the entry screen addressed, signed in', '#/pages/middle-page/middle-page', '"token-1"', ['./assets/middle-page-1.js', './assets/home-1.js', './assets/home-1.css']],
     ['the home tab addressed, signed in', '#/pages/tabbar/home/home', '"token-1"', ['./assets/home-1.js', './assets/home-1.css']],
-    ['the home tab addressed, signed out', '#/pages/tabbar/home/home', null, ['./assets/middle-page-1.js', './assets/account-number-1.js']],
+    ['the home tab addressed, signed out', '#/pages/tabbar/home/home', null, ['./assets/account-number-1.js']],
+    ['the entry screen addressed, signed out', '#/pages/middle-page/middle-page', null, ['./assets/account-number-1.js']],
     ['the sign-in addressed', '#/pages/login/account-number/account-number?x=1', '"token-1"', ['./assets/account-number-1.js']],
     ['another screen addressed', '#/pages/tabbar/me/me', '"token-1"', []],
     ['a stored token that is no JSON', '', 'not json', []],

@@ -1,5 +1,6 @@
-// Build step: the page decides, from the stored sign-in, which screen comes first (the home tab or the
-// sign-in) and asks for that screen's chunks together with the entry chunk, instead of one after the other.
+// Build step: the page decides, from the stored sign-in, which screen comes first (the home tab, by way
+// of the entry screen, or the sign-in) and asks for that screen's chunks together with the entry chunk,
+// instead of one after the other.
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import { StorageKeys } from '../../src/config/storage-keys.ts'
 
@@ -9,7 +10,7 @@ export interface ScreenSource {
   source: string
 }
 
-/** The screens start-up leads to: the entry screen, and after it the home tab or the sign-in. */
+/** The screens start-up leads to: signed in, the entry screen and after it the home tab; signed out, the sign-in. */
 export interface FirstScreens {
   entry: ScreenSource
   signedIn: ScreenSource
@@ -58,7 +59,7 @@ export function decisionScript(files: Files, screens: FirstScreens): string {
   try {
     var route = location.hash.replace(/^#\\/?/, '').split('?')[0]
     var signedIn = !!JSON.parse(localStorage.getItem(${JSON.stringify(StorageKeys.UserToken)}) || '""')
-    var viaEntry = files.entry.concat(signedIn ? files.signedIn : files.signedOut)
+    var viaEntry = signedIn ? files.entry.concat(files.signedIn) : files.signedOut
     if (route === '' || route === ${JSON.stringify(screens.entry.route)}) list = viaEntry
     else if (route === ${JSON.stringify(screens.signedOut.route)}) list = files.signedOut
     else if (route === ${JSON.stringify(screens.signedIn.route)}) list = signedIn ? files.signedIn : viaEntry

@@ -1,4 +1,7 @@
 import { http } from './http'
+import { currentMapToken } from './map-token'
+
+export { useMapToken } from './map-token'
 
 /**
  * The device position. The web build takes one fix from the browser (WGS84) and, when asked, turns it
@@ -85,15 +88,8 @@ export function readGeocodeAnswer(data: unknown): PositionAddress | undefined {
   }
 }
 
-let mapToken = ''
-
-/** Start-up hands over the map service's access token (a build setting); without one no address is looked up. */
-export function useMapToken(token: string): void {
-  mapToken = token
-}
-
 async function reverseGeocode(longitude: number, latitude: number): Promise<PositionAddress | undefined> {
-  const token = mapToken
+  const token = currentMapToken()
   if (token === '') return undefined
   const postStr = JSON.stringify({ lon: longitude, lat: latitude, ver: 1 })
   const url = `${GEOCODER_URL}?postStr=${encodeURIComponent(postStr)}&type=geocode&tk=${encodeURIComponent(token)}`

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useLocationImplementation, type PositionFix } from '@/platform/location'
 import { freshApp } from '@/test-support/fakes'
-import { getPosition, getPositionName } from './position'
+import { getPosition, getPositionName, startEarlyPosition } from './position'
 
 let ui: ReturnType<typeof freshApp>['ui']
 const getLocation = vi.fn<(request: unknown) => Promise<PositionFix>>()
@@ -42,6 +42,38 @@ describe('getPosition', () => {
       [{ title: '定位失败！', icon: 'none', position: 'bottom', duration: 1500 }],
     ])
     expect(console.error).toHaveBeenCalledWith('getPosition', { errMsg: 'getLocation:fail User denied Geolocation' })
+  })
+})
+
+describe('a fix started early', () => {
+  it('is handed to the first caller only; the next one asks anew', async () => {
+    const early = fixAt({ province: '江西省' })
+    const later = fixAt({ province: '湖南省' })
+    getLocation.mockResolvedValueOnce(early).mockResolvedValueOnce(later)
+    startEarlyPosition()
+    await expect(getPosition()).resolves.toBe(early)
+    await expect(getPosition()).resolves.toBe(later)
+    expect(getLocation).toHaveBeenCalledTimes(2)
+  })
+
+  it('is not handed out once ten seconds have passed', async () => {
+    const stale = fixAt({ province: '江西省' })
+    const fresh = fixAt({ province: '湖南省' })
+    getLocation.mockResolvedValueOnce(stale).mockResolvedValueOnce(fresh)
+    startEarlyPosition()
+    vi.advanceTimersByTime(10_001)
+    await expect(getPosition()).resolves.toBe(fresh)
+  })
+
+  it('fails quietly until it is taken, then says "定位失败！" once', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    getLocation.mockRejectedValueOnce({ errMsg: 'getLocation:fail timeout' })
+    startEarlyPosition()
+    await vi.runAllTimersAsync()
+    expect(ui.showToast).not.toHaveBeenCalled()
+    await expect(getPosition()).rejects.toBeUndefined()
+    vi.runAllTimers()
+    expect(ui.showToast.mock.calls).toEqual([[{ title: '定位失败！', icon: 'none', position: 'bottom', duration: 1500 }]])
   })
 })
 

@@ -11,6 +11,30 @@ export function placeName(address: PositionAddress | undefined): string {
   return name === '' ? '获取失败' : name
 }
 
+/** How long a fix started ahead of its first use may still be handed out. */
+const EARLY_FIX_LIFETIME_MS = 10_000
+
+let early: { fix: Promise<PositionFix>; startedAt: number } | undefined
+
+const askForFix = () => locationService.getLocation({ type: 'wgs84', geocode: true })
+
+/**
+ * Starts a fix ahead of the first `getPosition`, which takes it instead of asking anew: at a signed-in
+ * start the home tab's list asks for a fix as soon as it shows, and the fix takes long. It is handed
+ * out once, and only within ten seconds; its failure shows only when it is taken.
+ */
+export function startEarlyPosition(): void {
+  const fix = askForFix()
+  fix.catch(() => undefined)
+  early = { fix, startedAt: Date.now() }
+}
+
+function takeEarlyFix(): Promise<PositionFix> | undefined {
+  const taken = early
+  early = undefined
+  return taken && Date.now() - taken.startedAt <= EARLY_FIX_LIFETIME_MS ? taken.fix : undefined
+}
+
 /**
  * One position fix of the device (WGS84, with its address when the map service gives one). Without a
  * fix the failure goes to the developer log, the user sees "定位失败！" and the result rejects without a
@@ -18,7 +42,7 @@ export function placeName(address: PositionAddress | undefined): string {
  */
 export async function getPosition(): Promise<PositionFix> {
   try {
-    return await locationService.getLocation({ type: 'wgs84', geocode: true })
+    return await (takeEarlyFix() ?? askForFix())
   } catch (failure) {
     console.error('getPosition', failure)
     Notices.toast('定位失败！')

@@ -23,6 +23,8 @@ export function startAddressMirror(): void {
   }
   history.replaceState({ halvorn: 'base' }, '', window.location.href)
   history.pushState({ halvorn: GUARD }, '', window.location.href)
+  // The first screen may not be the one the address names (a signed-out start shows the sign-in).
+  mirror()
   onTopScreenChange(mirror)
   window.addEventListener('popstate', (event: PopStateEvent) => {
     const state = event.state as { halvorn?: string } | null

@@ -140,6 +140,8 @@ describe('signing in with the password', () => {
 describe('the code mode', () => {
   async function switchToCodes(): Promise<void> {
     await screen.findAll('button').find((button) => button.text() === '验证码登录')?.trigger('click')
+    // The code field's code arrives on its own.
+    await vi.waitFor(() => expect(screen.find('.code-link, .code-countdown').exists()).toBe(true))
   }
   const codeLink = () => screen.findAll('button').find((button) => button.text() === '获取验证码')
 
