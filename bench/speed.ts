@@ -77,5 +77,5 @@ try {
   console.log(`  short list (qiye_c, ${short.entries} entries drawn): ${short.requestsAfterBack} list requests after going back`)
 } finally {
   await browser.close()
-  served.stop()
+  await served.stop()
 }

@@ -12,7 +12,7 @@ export interface Served {
   origin: string
   appAddress: string
   floorAddress: string
-  stop(): void
+  stop(): Promise<void>
 }
 
 function build(args: string[], env: NodeJS.ProcessEnv = {}): void {
@@ -31,8 +31,29 @@ async function waitFor(address: string): Promise<void> {
   throw new Error(`the development server did not answer ${address}`)
 }
 
+async function answers(address: string): Promise<boolean> {
+  try {
+    await fetch(address)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Ends the server, forcibly when it has not ended within five seconds (a connection kept open). */
+async function stopServer(server: ChildProcess): Promise<void> {
+  if (server.exitCode !== null) return
+  const ended = new Promise<void>((resolve) => server.once('exit', () => resolve()))
+  server.kill('SIGTERM')
+  const forced = setTimeout(() => server.kill('SIGKILL'), 5000)
+  await ended
+  clearTimeout(forced)
+}
+
 export async function serveBuilds(host: string): Promise<Served> {
   const origin = `http://${host}:8088`
+  // A server left running would answer in place of the new one, with its own build and data.
+  if (await answers(origin)) throw new Error(`${origin} already answers: stop the server running there, or set BENCH_HOST`)
   const clientDir = path.join(root, '.tmp', 'bench-speed', 'dist')
   build(['--outDir', clientDir], { VITE_SERVER_HOST: host, VITE_MAP_TILES: `${origin}/map-tiles/{z}/{x}/{y}.png` })
   build(['--config', path.join(root, 'bench/floor/vite.config.ts'), '--outDir', path.join(clientDir, 'bench-floor')])
@@ -41,11 +62,11 @@ export async function serveBuilds(host: string): Promise<Served> {
     stdio: 'ignore',
     env: { ...process.env, HALVORN_HOST: host, HALVORN_DATA_DIR: mkdtempSync(path.join(os.tmpdir(), 'halvorn-bench-')), HALVORN_CLIENT_DIR: clientDir },
   })
-  const served = { origin, appAddress: `${origin}/`, floorAddress: `${origin}/bench-floor/index.html`, stop: () => void server.kill('SIGTERM') }
+  const served = { origin, appAddress: `${origin}/`, floorAddress: `${origin}/bench-floor/index.html`, stop: () => stopServer(server) }
   try {
     await waitFor(served.floorAddress)
   } catch (failure) {
-    served.stop()
+    await served.stop()
     throw failure
   }
   return served

@@ -27,7 +27,7 @@
  * kind. A reload started while another load runs wins: the older answer is dropped. A bottom load
  * asked for while a load runs, or before the first, is ignored.
  */
-import { nextTick, ref, type Ref } from 'vue'
+import { nextTick, ref, toRaw, type Ref } from 'vue'
 import { defaultPageSize } from '@/config/constants'
 import { Notices } from '@/utils/notices'
 import { settledListState, type ListState } from '@/components/scroll-list/list-state'
@@ -158,7 +158,8 @@ export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = 
       // The notice takes the loading indicator's place.
       Notices.failure(outcome.failure)
     } else {
-      list.value = isTop ? outcome.items : list.value.concat(outcome.items)
+      // Joined as plain entries: joining through the reactive list would store a proxy for each of them.
+      list.value = isTop ? outcome.items : (toRaw(list.value) as Item[]).concat(outcome.items)
       if (hasPagination) pagination.value.total = outcome.total
       shownPageNo = pagination.value.pageNo
       if (isTop) Notices.hideLoading()

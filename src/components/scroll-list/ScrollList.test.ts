@@ -178,7 +178,7 @@ describe('long lists', () => {
     expect(drawn(wrapper).length).toBeLessThan(20)
     // Scrolled 5000 px down: entries 51 to 56 are in view (100 px each until measured).
     await layOut(wrapper, -5000, 95_000)
-    expect(drawn(wrapper)).toEqual(rows(47, 14).map((row) => row.id))
+    expect(drawn(wrapper)).toEqual(rows(49, 10).map((row) => row.id))
     expect(wrapper.emitted('bottom-load')).toBeUndefined()
     await layOut(wrapper, -99_400, 600)
     expect(drawn(wrapper).at(-1)).toBe(1000)
@@ -189,8 +189,8 @@ describe('long lists', () => {
     const wrapper = (mounted = mountList({ state: 'free', items: rows(1, 1000) }))
     await layOut(wrapper, -5000, 95_000)
     const style = wrapper.get('.windowed-list').attributes('style')
-    expect(style).toContain('padding-top: 4600px')
-    expect(style).toContain(`padding-bottom: ${(1000 - 60) * 100}px`)
+    expect(style).toContain('padding-top: 4800px')
+    expect(style).toContain(`padding-bottom: ${(1000 - 58) * 100}px`)
   })
 
   it('shows a replaced list from its top, and keeps the place when a page is appended or an entry taken out', async () => {
