@@ -4,7 +4,9 @@ import App from './App.vue'
 // Importing the configuration resolves the server addresses, before the store or any screen exists.
 import '@/config'
 import { startApp } from './start-up'
+import { installFirstScreenControls } from './first-screen-controls'
 
 const app = createApp(App)
 app.use(createPinia())
+installFirstScreenControls(app)
 startApp(app)

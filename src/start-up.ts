@@ -86,6 +86,6 @@ export function startApp(app: App, routes: RouteTable = appRouteTable): void {
     startAddressMirror()
     startAccessibilityAfterFirstFrame()
   })
-  prepareUiWhenIdle()
+  afterNextFrame(prepareUiWhenIdle)
   startAppShell()
 }
