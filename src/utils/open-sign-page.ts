@@ -8,10 +8,9 @@ import { navigateTo } from '@/platform/navigation'
 import { Notices } from './notices'
 import { pageEmitAndOpen } from './page-channel'
 import { uploadBase64Image } from './upload-base64-image'
+import { AUTOGRAPH_PATH } from './autograph-path'
 
 export const AUTOGRAPH_CHANNEL = 'autograph'
-/** The signature pad's route path; its screen declaration takes it from here. */
-export const AUTOGRAPH_PATH = 'pages/auxiliary/autograph'
 
 export interface AutographArguments {
   title?: string
