@@ -103,17 +103,17 @@ test('a long remark of several lines reads from the left, under its label', asyn
   const a = await signInOnServer(request, demoAccounts.a.username)
   const b = await signInOnServer(request, demoAccounts.b.username)
   const [material] = await materialsHeldOnlyBy(request, a, demoAccounts.b.enterprise)
-  await requestAllocations(request, a, [{ directoryId: material!.directoryId, number: 4 }])
+  await requestAllocations(request, a, [{ directoryId: material!.directoryId, number: 12 }])
   const handled = await callServer<{ result: { records: { id: string; directoryId: string; number: string | number; materialsAllocateLogList: { id: string }[] }[] } }>(
     request, b, 'GET', '/system/materialsAllocateApply/appList?pageNo=1&pageSize=10&queryType=2&column=createTime&order=desc',
   )
-  const record = handled.result.records.find((entry) => entry.directoryId === material!.directoryId && String(entry.number) === '4')!
+  const record = handled.result.records.find((entry) => entry.directoryId === material!.directoryId && String(entry.number) === '12')!
   const remark = '同意调拨，明早八点从二号仓库发货，\n请安排叉车和两名搬运人员在东门等候，到货后当场清点数量并拍照确认。'
   const approval = await callServer<{ success: boolean }>(request, b, 'POST', '/system/materialsAllocateLog/approved', { id: record.materialsAllocateLogList[0]!.id, applyId: record.id, remark })
   expect(approval.success).toBe(true)
 
   await openAllocationTab(page, demoAccounts.a.username)
-  await entryOf(page, material!.directoryName, 4).click()
+  await entryOf(page, material!.directoryName, 12).click()
   const row = detailsScreen(page).locator('.detail-row').filter({ has: page.locator('.detail-row__label', { hasText: '备注' }) })
   const [label, value] = [row.locator('.detail-row__label'), row.locator('.detail-row__value')]
   await expect(value).toHaveText(remark)

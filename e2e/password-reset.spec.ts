@@ -72,7 +72,7 @@ test.describe('password reset', () => {
 
     await reset.getByPlaceholder('请输入您的手机号').fill(ACCOUNT.phone)
     await reset.getByRole('button', { name: '获取验证码' }).click()
-    await expect(page.getByText('验证码已发送，请注意查收')).toBeVisible()
+    await expect(page.locator('.van-toast').getByText('验证码已发送，请注意查收')).toBeVisible()
     expect(calls[0]).toMatchObject({ path: '/api/userInfo/getVerificationCode', body: { phone: ACCOUNT.phone, type: 2 } })
     await expect(reset.getByRole('timer')).toHaveText(/^\d+秒后重新获取$/)
     await expect(reset.getByRole('button', { name: '获取验证码' })).toHaveCount(0)
@@ -88,7 +88,7 @@ test.describe('password reset', () => {
     await page.screenshot({ path: 'e2e/screenshots/password-reset-filled.png', animations: 'disabled' })
 
     await confirmButton(reset).click()
-    await expect(page.getByText('密码重置成功，请重新登录')).toBeVisible()
+    await expect(page.locator('.van-toast').getByText('密码重置成功，请重新登录')).toBeVisible()
     expect(calls[1]).toEqual({ path: '/api/userInfo/resetPassword', body: { code, mobile: ACCOUNT.phone, password: newPassword } })
     expect(routeOf(page)).toBe(RESET)
     await expect.poll(() => routeOf(page), { timeout: 3000 }).toBe(SIGN_IN)
@@ -99,7 +99,7 @@ test.describe('password reset', () => {
     await expect(shownSignIn(page)).toHaveCount(1)
 
     await signIn(page, ACCOUNT.username, DEMO_PASSWORD)
-    await expect(page.getByText('用户名或密码错误')).toBeVisible()
+    await expect(page.locator('.van-toast').getByText('用户名或密码错误')).toBeVisible()
     expect(routeOf(page)).toBe(SIGN_IN)
     await signIn(page, ACCOUNT.username, newPassword)
     await expect.poll(() => routeOf(page)).toBe(HOME)
@@ -114,7 +114,7 @@ test.describe('password reset', () => {
     const calls = recordServerCalls(page)
 
     await confirmButton(reset).click()
-    await expect(page.getByText('两次密码不一致, 请重新输入!')).toBeVisible()
+    await expect(page.locator('.van-toast').getByText('两次密码不一致, 请重新输入!')).toBeVisible()
     await expect(reset.getByPlaceholder('确认新密码')).toHaveValue('')
     await expect(confirmButton(reset)).toBeDisabled()
 

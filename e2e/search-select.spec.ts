@@ -146,7 +146,7 @@ test.describe('opened by the select control of a form', () => {
     // The server's gateway fails on one of the two uploads.
     await injectFault(request, { match: '/sys/common/upload', kind: 'html', times: 1 })
     await page.getByRole('button', { name: '提交' }).click()
-    await expect(page.getByText('上传失败!')).toBeVisible()
+    await expect(page.locator('.van-toast').getByText('上传失败!')).toBeVisible()
     await expect(field(page, '图片').locator('.van-uploader__preview')).toHaveCount(2)
     await expect(field(page, '图片').locator('.van-uploader__mask-message')).toHaveText(['上传失败'])
     await expect(page.getByTestId('outcome')).toHaveText('')

@@ -112,3 +112,26 @@ describe('a dialog screen of the app', () => {
     expect(document.activeElement).toBe(opener)
   })
 })
+
+describe('changes of the page around the dialogs', () => {
+  it('leave the dialogs unmeasured, while hiding the box a dialog lies in lets the focus go back', async () => {
+    const opener = page()
+    stop = startPopupFocus()
+    document.body.insertAdjacentHTML('beforeend', '<div id="list" role="list"></div><section id="screen"></section>')
+    const popup = await show('<div class="van-popup" role="dialog" tabindex="0"><button id="all">全部</button></div>', document.querySelector('#screen')!)
+    expect(focusedId()).toBe('all')
+
+    const measured = vi.spyOn(HTMLElement.prototype, 'getClientRects')
+    const list = document.querySelector<HTMLElement>('#list')!
+    list.insertAdjacentHTML('beforeend', '<div role="listitem">1</div><div role="listitem">2</div>')
+    list.style.paddingTop = '400px'
+    await settle()
+    expect(measured).not.toHaveBeenCalled()
+
+    document.querySelector('#screen')!.setAttribute('aria-hidden', 'true')
+    await settle()
+    expect(measured).toHaveBeenCalled()
+    expect(popup.isConnected).toBe(true)
+    expect(document.activeElement).toBe(opener)
+  })
+})

@@ -8,6 +8,8 @@
 import { focusableIn, trapFocus } from './focus-trap'
 
 const DIALOGS = '.van-popup:not(.van-toast), [aria-modal="true"]'
+/** What a change must touch to open, close or add a dialog: the dialogs themselves and Vant's masks. */
+const DIALOG_PARTS = `${DIALOGS}, .van-overlay`
 /** Marks a mask that closes its popup when tapped; Escape does the same for the keyboard. */
 const CLOSING_MASK = 'data-closes-popup'
 
@@ -52,6 +54,16 @@ function closerOf(element: HTMLElement, back: (() => void) | undefined): (() => 
   return closeIcon ? () => closeIcon.click() : undefined
 }
 
+function holdsDialogParts(node: Node): boolean {
+  return node instanceof Element && (node.matches(DIALOG_PARTS) || node.querySelector(DIALOG_PARTS) !== null)
+}
+
+/** A change that may show or hide a dialog: one added, taken out, or changed, itself or around it. */
+function touchesDialogs(record: MutationRecord): boolean {
+  if (record.type === 'attributes') return holdsDialogParts(record.target)
+  return [...record.addedNodes, ...record.removedNodes].some(holdsDialogParts)
+}
+
 export interface PopupFocusOptions {
   /** What Escape does in a dialog of the app's own (an `aria-modal` screen): the user's back action. */
   back?: () => void
@@ -89,7 +101,11 @@ export function startPopupFocus({ back, root = document }: PopupFocusOptions = {
     holdTop()
   }
 
-  const observer = new MutationObserver(sync)
+  // Most changes are a list's rows or styles: looking for dialogs then would lay the page out again
+  // in the middle of every frame of a scroll.
+  const observer = new MutationObserver((records) => {
+    if (records.some(touchesDialogs)) sync()
+  })
   observer.observe(root.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'aria-hidden'] })
   sync()
   return () => {
