@@ -19,7 +19,8 @@ export function addressRoute(): string | undefined {
 export function startAddressMirror(): void {
   const mirror = () => {
     const top = topScreen.value
-    if (top) history.replaceState(history.state, '', `#${top.url}`)
+    // Writing the history is slow on phones: only when the address changes.
+    if (top && window.location.hash !== `#${top.url}`) history.replaceState(history.state, '', `#${top.url}`)
   }
   history.replaceState({ halvorn: 'base' }, '', window.location.href)
   history.pushState({ halvorn: GUARD }, '', window.location.href)
