@@ -86,6 +86,8 @@ export function startApp(app: App, routes: RouteTable = appRouteTable): void {
     startAddressMirror()
     startAccessibilityAfterFirstFrame()
   })
-  afterNextFrame(prepareUiWhenIdle)
-  startAppShell()
+  afterNextFrame(() => {
+    prepareUiWhenIdle()
+    startAppShell()
+  })
 }

@@ -4,17 +4,26 @@ import type { VerifiedPackage } from './resource-package'
 const INSTALL_TIMEOUT_MS = 60000
 const WORKER_READY_TIMEOUT_MS = 10000
 
+/** The longest the registration waits for the page to go idle. */
+const REGISTER_IDLE_TIMEOUT_MS = 5000
+
 /**
  * Registers the service worker (`sw.js`, written by the build) that serves the client from its
  * versioned cache, so that the app starts without a network. Only built clients have one.
+ * On a first start the worker fetches the whole client into its cache: it is registered once the
+ * page has loaded and gone idle, so that this does not compete with the first screen.
  */
 export function startAppShell(): void {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
   const register = () => {
     navigator.serviceWorker.register('./sw.js', { updateViaCache: 'none' }).catch((failure: unknown) => console.warn('[app shell]', failure))
   }
-  if (document.readyState === 'complete') register()
-  else window.addEventListener('load', register, { once: true })
+  const registerWhenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: REGISTER_IDLE_TIMEOUT_MS })
+    else setTimeout(register, 1000)
+  }
+  if (document.readyState === 'complete') registerWhenIdle()
+  else window.addEventListener('load', registerWhenIdle, { once: true })
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
