@@ -4,14 +4,16 @@ import type { VerifiedPackage } from './resource-package'
 const INSTALL_TIMEOUT_MS = 60000
 const WORKER_READY_TIMEOUT_MS = 10000
 
-/** The longest the registration waits for the page to go idle. */
+/** After the page has loaded, the time the first screen has to itself, and the longest wait for idleness after it. */
+const REGISTER_DELAY_MS = 3000
 const REGISTER_IDLE_TIMEOUT_MS = 5000
 
 /**
  * Registers the service worker (`sw.js`, written by the build) that serves the client from its
  * versioned cache, so that the app starts without a network. Only built clients have one.
- * On a first start the worker fetches the whole client into its cache: it is registered once the
- * page has loaded and gone idle, so that this does not compete with the first screen.
+ * On a first start the worker fetches the whole client into its cache: it is registered a while
+ * after the page has loaded, once idle, so that this does not compete with the first screen and its
+ * first calls.
  */
 export function startAppShell(): void {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
@@ -19,8 +21,10 @@ export function startAppShell(): void {
     navigator.serviceWorker.register('./sw.js', { updateViaCache: 'none' }).catch((failure: unknown) => console.warn('[app shell]', failure))
   }
   const registerWhenIdle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: REGISTER_IDLE_TIMEOUT_MS })
-    else setTimeout(register, 1000)
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: REGISTER_IDLE_TIMEOUT_MS })
+      else register()
+    }, REGISTER_DELAY_MS)
   }
   if (document.readyState === 'complete') registerWhenIdle()
   else window.addEventListener('load', registerWhenIdle, { once: true })
