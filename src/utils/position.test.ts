@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useLocationImplementation, type PositionFix } from '@/platform/location'
 import { freshApp } from '@/test-support/fakes'
-import { getPosition, getPositionName, startEarlyPosition } from './position'
+import { getPosition, getPositionName, startEarlyPosition, takeArrivedEarlyFix } from './position'
 
 let ui: ReturnType<typeof freshApp>['ui']
 const getLocation = vi.fn<(request: unknown) => Promise<PositionFix>>()
@@ -63,6 +63,26 @@ describe('a fix started early', () => {
     startEarlyPosition()
     vi.advanceTimersByTime(10_001)
     await expect(getPosition()).resolves.toBe(fresh)
+  })
+
+  it('is handed out at once when it has arrived, and only then', async () => {
+    const early = fixAt({ province: '江西省' })
+    let arrive: (fix: PositionFix) => void = () => undefined
+    getLocation.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)))
+    startEarlyPosition()
+    expect(takeArrivedEarlyFix()).toBeUndefined()
+    arrive(early)
+    await Promise.resolve()
+    expect(takeArrivedEarlyFix()).toBe(early)
+    expect(takeArrivedEarlyFix()).toBeUndefined()
+  })
+
+  it('that arrived is not handed out at once after ten seconds', async () => {
+    getLocation.mockResolvedValueOnce(fixAt())
+    startEarlyPosition()
+    await Promise.resolve()
+    vi.advanceTimersByTime(10_001)
+    expect(takeArrivedEarlyFix()).toBeUndefined()
   })
 
   it('fails quietly until it is taken, then says "定位失败！" once', async () => {

@@ -14,7 +14,7 @@ export function placeName(address: PositionAddress | undefined): string {
 /** How long a fix started ahead of its first use may still be handed out. */
 const EARLY_FIX_LIFETIME_MS = 10_000
 
-let early: { fix: Promise<PositionFix>; startedAt: number } | undefined
+let early: { fix: Promise<PositionFix>; startedAt: number; arrived?: PositionFix } | undefined
 
 const askForFix = () => locationService.getLocation({ type: 'wgs84', geocode: true })
 
@@ -25,14 +25,28 @@ const askForFix = () => locationService.getLocation({ type: 'wgs84', geocode: tr
  */
 export function startEarlyPosition(): void {
   const fix = askForFix()
-  fix.catch(() => undefined)
-  early = { fix, startedAt: Date.now() }
+  const started = { fix, startedAt: Date.now() }
+  early = started
+  fix.then(
+    (arrived) => Object.assign(started, { arrived }),
+    () => undefined,
+  )
 }
 
 function takeEarlyFix(): Promise<PositionFix> | undefined {
   const taken = early
   early = undefined
   return taken && Date.now() - taken.startedAt <= EARLY_FIX_LIFETIME_MS ? taken.fix : undefined
+}
+
+/**
+ * The early fix when it has already arrived (taken, as `getPosition` would take it): a list can then
+ * ask for its first page at once, while its screen is still being drawn.
+ */
+export function takeArrivedEarlyFix(): PositionFix | undefined {
+  const arrived = early?.arrived
+  if (arrived === undefined) return undefined
+  return takeEarlyFix() ? arrived : undefined
 }
 
 /**

@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { usePagedListLoader, type PageAnswer } from '@/composables/usePagedListLoader'
-import { getPosition } from '@/utils/position'
+import { getPosition, takeArrivedEarlyFix } from '@/utils/position'
 import type { QueryParams } from '@/utils/request-types'
 import type { KeptPosition } from './list-request'
 
@@ -53,10 +53,17 @@ export function useResultList<Item extends { id?: unknown }>(options: ResultList
     return loader.topLoad()
   }
 
-  void queryPosition().then((fixed) => {
-    if (fixed) void topLoad()
-    else positionMissing.value = true
-  })
+  // A fix that has already arrived lets the first page be asked for while the screen is drawn.
+  const arrived = takeArrivedEarlyFix()
+  if (arrived) {
+    position.value = { longitude: arrived.longitude, latitude: arrived.latitude }
+    void topLoad()
+  } else {
+    void queryPosition().then((fixed) => {
+      if (fixed) void topLoad()
+      else positionMissing.value = true
+    })
+  }
 
   return { ...loader, topLoad, underPin, queryPosition, positionMissing: positionMissing as Readonly<Ref<boolean>> }
 }
