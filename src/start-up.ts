@@ -49,7 +49,7 @@ function leadsToHome(first: string): boolean {
 }
 
 /** The position fix starts while the user record and the home tab load; its code is the home tab's. */
-function startEarlyPosition(): void {
+function loadAndStartEarlyPosition(): void {
   import('@/utils/position')
     .then((module) => module.startEarlyPosition())
     .catch((failure: unknown) => console.warn('[position]', failure))
@@ -81,13 +81,12 @@ export function startApp(app: App, routes: RouteTable = appRouteTable): void {
   startAppStateEvents()
   app.mount('#app')
   const first = firstScreen()
-  if (leadsToHome(first)) startEarlyPosition()
+  if (leadsToHome(first)) loadAndStartEarlyPosition()
   void reLaunch({ url: first }).finally(() => {
     startAddressMirror()
     startAccessibilityAfterFirstFrame()
   })
-  afterNextFrame(() => {
-    prepareUiWhenIdle()
-    startAppShell()
-  })
+  afterNextFrame(prepareUiWhenIdle)
+  // The service worker is registered only once the page has loaded and a while has passed.
+  startAppShell()
 }

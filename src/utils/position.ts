@@ -14,7 +14,14 @@ export function placeName(address: PositionAddress | undefined): string {
 /** How long a fix started ahead of its first use may still be handed out. */
 const EARLY_FIX_LIFETIME_MS = 10_000
 
-let early: { fix: Promise<PositionFix>; startedAt: number; arrived?: PositionFix } | undefined
+interface EarlyFix {
+  fix: Promise<PositionFix>
+  startedAt: number
+  /** The fix itself, once it is there. */
+  arrived?: PositionFix
+}
+
+let early: EarlyFix | undefined
 
 const askForFix = () => locationService.getLocation({ type: 'wgs84', geocode: true })
 
@@ -24,11 +31,10 @@ const askForFix = () => locationService.getLocation({ type: 'wgs84', geocode: tr
  * out once, and only within ten seconds; its failure shows only when it is taken.
  */
 export function startEarlyPosition(): void {
-  const fix = askForFix()
-  const started = { fix, startedAt: Date.now() }
+  const started: EarlyFix = { fix: askForFix(), startedAt: Date.now() }
   early = started
-  fix.then(
-    (arrived) => Object.assign(started, { arrived }),
+  started.fix.then(
+    (arrived) => (started.arrived = arrived),
     () => undefined,
   )
 }
