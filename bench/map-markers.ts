@@ -5,12 +5,11 @@
 //
 // It builds the client into .tmp/bench, starts the development server on BENCH_HOST (default
 // 127.0.0.1; pick another loopback address when the port is taken) and prints the figures.
-import { execFileSync, spawn } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 import { chromiumExecutable } from '../e2e/support/chromium.ts'
+import { buildClient, ensureAddressFree, projectRoot, startDevelopmentServer } from './development-server.ts'
 
 const option = (name: string, fallback: number) => {
   const at = process.argv.indexOf(`--${name}`)
@@ -20,9 +19,7 @@ const POINTS = option('points', 5000)
 const RUNS = option('runs', 5)
 const PIXEL_RATIO = option('dpr', 2.625)
 const host = process.env.BENCH_HOST ?? '127.0.0.1'
-const origin = `http://${host}:8088`
-const root = path.resolve(import.meta.dirname, '..')
-const clientDir = path.join(root, '.tmp', 'bench', 'dist')
+const clientDir = path.join(projectRoot, '.tmp', 'bench', 'dist')
 
 /** Points spread over the map's first view (and a little beyond), the worst case for drawing. */
 function points(count: number): { longitude: number; latitude: number; id: string }[] {
@@ -33,18 +30,6 @@ function points(count: number): { longitude: number; latitude: number; id: strin
     latitude: 28.926 + (random() - 0.5) * 0.02,
     id: `p${index}`,
   }))
-}
-
-async function waitForServer(): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`${origin}/hybrid/html/map.html`)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200))
-  }
-  throw new Error(`the development server did not start on ${origin}`)
 }
 
 interface Watch {
@@ -83,20 +68,12 @@ const median = (values: number[]) => (values.length === 0 ? 0 : [...values].sort
 const max = (values: number[]) => (values.length === 0 ? 0 : Math.max(...values))
 const ms = (value: number) => `${value.toFixed(0)} ms`
 
-execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', clientDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, VITE_SERVER_HOST: host, VITE_MAP_TILES: `${origin}/map-tiles/{z}/{x}/{y}.png` },
-})
-const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/index.ts')], {
-  cwd: root,
-  stdio: 'ignore',
-  env: { ...process.env, HALVORN_HOST: host, HALVORN_DATA_DIR: mkdtempSync(path.join(os.tmpdir(), 'halvorn-bench-')), HALVORN_CLIENT_DIR: clientDir },
-})
+await ensureAddressFree(host)
+buildClient(clientDir, host)
+const server = await startDevelopmentServer(host, clientDir, '/hybrid/html/map.html')
 const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: ['--disable-gpu', '--no-first-run'] })
 try {
-  await waitForServer()
-  const address = `${origin}/hybrid/html/map.html#msg=${encodeURIComponent(JSON.stringify(points(POINTS)))}`
+  const address = `${server.origin}/hybrid/html/map.html#msg=${encodeURIComponent(JSON.stringify(points(POINTS)))}`
   const drawn: number[] = []
   const loadTasks: number[] = []
   const panTasks: number[] = []
@@ -130,5 +107,5 @@ try {
   console.log(`  long frames (> 50 ms) then:   ${panFrames.length}, longest ${ms(max(panFrames))}`)
 } finally {
   await browser.close()
-  server.kill('SIGTERM')
+  await server.stop()
 }
