@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 // Importing the configuration resolves the server addresses, before the store or any screen exists.
 import '@/config'
@@ -7,6 +6,5 @@ import { startApp } from './start-up'
 import { installFirstScreenControls } from './first-screen-controls'
 
 const app = createApp(App)
-app.use(createPinia())
 installFirstScreenControls(app)
 startApp(app)

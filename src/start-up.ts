@@ -5,20 +5,23 @@ import { buildSettings } from '@/config/build-settings'
 import { useMapToken } from '@/platform/map-token'
 import { prepareUiWhenIdle } from '@/platform/ui'
 import { afterNextFrame } from '@/platform/after-next-frame'
+import { whenIdle } from '@/platform/when-idle'
 import { addressRoute, entryAddress, findRoute, handleUserBackPress, installRoutes, parseRouteUrl, reLaunch, homeAddress, signInAddress, startAddressMirror, type RouteTable } from '@/platform/navigation'
 import { credentials } from '@/credentials'
 import { appRouteTable } from '@/pages/screens'
 import { signInScreen } from '@/pages/login/account-number/account-number.screen'
 import { passwordResetScreen } from '@/pages/login/retrieve-password/retrieve-password.screen'
 import { webViewScreen } from '@/pages/web-view/web-view.screen'
-import { useAppStore } from '@/store'
 import { installFacilities } from './app-facilities'
 
 /** Each time the app comes to the foreground with a sign-in, the user record is reloaded. */
 function foregroundStep(): void {
   console.log('App 进入前台')
-  // Signed out there is nothing to reload, and the store need not be made for it.
-  if (credentials.token) useAppStore().getUserInfo().catch(() => undefined)
+  // Signed out there is nothing to reload, and the store's code need not even load for it.
+  if (!credentials.token) return
+  import('@/store')
+    .then(({ useAppStore }) => useAppStore().getUserInfo())
+    .catch(() => undefined)
 }
 
 function backgroundStep(): void {
@@ -56,15 +59,16 @@ function loadAndStartEarlyPosition(): void {
 }
 
 /**
- * Keyboard and screen-reader support, loaded once the first screen has been drawn: nobody presses a
- * key or hears a toast before it shows, and the first screen need not wait for the code.
+ * Keyboard and screen-reader support, loaded once the first screen has been drawn and the page is
+ * idle: nobody presses a key or hears a toast before it shows, and the first screen need not wait
+ * for the code.
  */
 function startAccessibilityAfterFirstFrame(): void {
   const load = () =>
     import('@/platform/accessibility')
       .then((module) => module.startAccessibility(() => void handleUserBackPress()))
       .catch((failure: unknown) => console.warn('[accessibility]', failure))
-  afterNextFrame(load)
+  afterNextFrame(() => whenIdle(load))
 }
 
 /**

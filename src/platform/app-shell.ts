@@ -1,4 +1,5 @@
 import type { VerifiedPackage } from './resource-package'
+import { whenIdle } from './when-idle'
 
 /** How long a package install may take the service worker before it counts as failed. */
 const INSTALL_TIMEOUT_MS = 60000
@@ -21,10 +22,7 @@ export function startAppShell(): void {
     navigator.serviceWorker.register('./sw.js', { updateViaCache: 'none' }).catch((failure: unknown) => console.warn('[app shell]', failure))
   }
   const registerWhenIdle = () => {
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: REGISTER_IDLE_TIMEOUT_MS })
-      else register()
-    }, REGISTER_DELAY_MS)
+    setTimeout(() => whenIdle(register, REGISTER_IDLE_TIMEOUT_MS), REGISTER_DELAY_MS)
   }
   if (document.readyState === 'complete') registerWhenIdle()
   else window.addEventListener('load', registerWhenIdle, { once: true })

@@ -1,3 +1,5 @@
+import { whenIdle } from './when-idle'
+
 export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error'
@@ -58,9 +60,7 @@ function reportFailure(failure: unknown): void {
  * once and one needed without a network (the network notice) can still show.
  */
 export function prepareUiWhenIdle(): void {
-  const load = () => void loadKit().catch(reportFailure)
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 })
-  else setTimeout(load, 1000)
+  whenIdle(() => void loadKit().catch(reportFailure))
 }
 
 let active: UiFacility = lazyVantUi

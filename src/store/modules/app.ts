@@ -1,4 +1,6 @@
 import { defineStore } from 'pinia'
+// Every store module makes the app's Pinia active, whichever of them loads first.
+import '../app-pinia'
 import { lastVersion } from '@/api/library'
 import { appIdentity } from '@/config/constants'
 import { os } from '@/platform/device'

@@ -1,4 +1,6 @@
 import { defineStore } from 'pinia'
+// Every store module makes the app's Pinia active, whichever of them loads first.
+import '../app-pinia'
 import { ref } from 'vue'
 import { sysSysAnnouncementSendGetMyAnnouncementSend } from '@/api/notice'
 import { noticePeriod, type NoticeTimeType } from '@/utils/notice-period'

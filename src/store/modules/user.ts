@@ -1,4 +1,6 @@
 import { defineStore } from 'pinia'
+// Every store module makes the app's Pinia active, whichever of them loads first.
+import '../app-pinia'
 import { StorageKeys } from '@/config/storage-keys'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'

@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildSettings } from '@/config/build-settings'
 import type { HttpRequest } from '@/platform/http'
 import * as navigation from '@/platform/navigation'
@@ -29,6 +29,11 @@ let clock = Date.UTC(2026, 2, 1, 8, 0, 0)
 let app: ReturnType<typeof freshApp>
 let switchTab: ReturnType<typeof vi.spyOn>
 let screen: VueWrapper
+
+// The screen loads the store and the account calls once it is idle; here they are there before the first press.
+beforeAll(async () => {
+  await Promise.all([import('@/store'), import('@/api/account')])
+})
 
 beforeEach(() => {
   clock += 600_000
