@@ -3,12 +3,12 @@ import { startAppShell } from '@/platform/app-shell'
 import { onBackground, onForeground, startAppStateEvents } from '@/platform/device'
 import { buildSettings } from '@/config/build-settings'
 import { useMapToken } from '@/platform/map-token'
-import { prepareUiWhenIdle } from '@/platform/ui'
+import { prepareUi } from '@/platform/ui'
 import { afterNextFrame } from '@/platform/after-next-frame'
-import { whenIdle } from '@/platform/when-idle'
-import { addressRoute, entryAddress, findRoute, handleUserBackPress, installRoutes, parseRouteUrl, reLaunch, homeAddress, signInAddress, startAddressMirror, type RouteTable } from '@/platform/navigation'
+import { atFirstInputOrQuiet } from '@/platform/when-idle'
+import { addressRoute, entryAddress, findAnyRoute, handleUserBackPress, installRoutes, loadAllRoutes, parseRouteUrl, reLaunch, homeAddress, signInAddress, startAddressMirror, type RouteTable } from '@/platform/navigation'
 import { credentials } from '@/credentials'
-import { appRouteTable } from '@/pages/screens'
+import { appRouteTable } from '@/pages/app-route-table'
 import { signInScreen } from '@/pages/login/account-number/account-number.screen'
 import { passwordResetScreen } from '@/pages/login/retrieve-password/retrieve-password.screen'
 import { webViewScreen } from '@/pages/web-view/web-view.screen'
@@ -36,12 +36,16 @@ const signedOutScreens = [signInScreen.path, passwordResetScreen.path, webViewSc
  * otherwise, signed in, the entry screen, which leads to the home tab. Signed out, the entry screen
  * would only lead on to the sign-in: start-up opens the sign-in itself, one screen load sooner.
  */
-function firstScreen(): string {
+async function firstScreen(): Promise<string> {
   const signedIn = credentials.token !== ''
+  const fallback = signedIn ? entryAddress() : signInAddress()
   const addressed = addressRoute()
-  const path = addressed === undefined ? '' : parseRouteUrl(addressed).path
-  if (addressed !== undefined && findRoute(path) && (signedIn || signedOutScreens.includes(path))) return addressed
-  return signedIn ? entryAddress() : signInAddress()
+  if (addressed === undefined) return fallback
+  const { path } = parseRouteUrl(addressed)
+  if (!signedIn && !signedOutScreens.includes(path)) return fallback
+  // A screen beyond the first ones needs the other declarations; when they cannot load, the fallback opens.
+  const route = await findAnyRoute(path).catch(() => undefined)
+  return route ? addressed : fallback
 }
 
 /** Signed in, the entry screen leads to the home tab, whose list asks for a position fix at once. */
@@ -59,16 +63,22 @@ function loadAndStartEarlyPosition(): void {
 }
 
 /**
- * Keyboard and screen-reader support, loaded once the first screen has been drawn and the page is
- * idle: nobody presses a key or hears a toast before it shows, and the first screen need not wait
- * for the code.
+ * Keyboard and screen-reader support, loaded at the first input or once the first screen has had a
+ * moment to itself: nobody presses a key or hears a toast before the screen shows, and the first
+ * screen need not wait for the code.
  */
 function startAccessibilityAfterFirstFrame(): void {
   const load = () =>
     import('@/platform/accessibility')
       .then((module) => module.startAccessibility(() => void handleUserBackPress()))
       .catch((failure: unknown) => console.warn('[accessibility]', failure))
-  afterNextFrame(() => whenIdle(load))
+  afterNextFrame(() => atFirstInputOrQuiet(load))
+}
+
+/** The notices kit and the other screens' declarations, loaded ahead of their first use. */
+function prepareLaterSteps(): void {
+  prepareUi()
+  loadAllRoutes().catch((failure: unknown) => console.warn('[routes]', failure))
 }
 
 /**
@@ -84,13 +94,16 @@ export function startApp(app: App, routes: RouteTable = appRouteTable): void {
   onBackground(backgroundStep)
   startAppStateEvents()
   app.mount('#app')
-  const first = firstScreen()
-  if (leadsToHome(first)) loadAndStartEarlyPosition()
-  void reLaunch({ url: first }).finally(() => {
-    startAddressMirror()
-    startAccessibilityAfterFirstFrame()
-  })
-  afterNextFrame(prepareUiWhenIdle)
+  void firstScreen()
+    .then((first) => {
+      if (leadsToHome(first)) loadAndStartEarlyPosition()
+      return reLaunch({ url: first })
+    })
+    .finally(() => {
+      startAddressMirror()
+      startAccessibilityAfterFirstFrame()
+    })
+  afterNextFrame(() => atFirstInputOrQuiet(prepareLaterSteps))
   // The service worker is registered only once the page has loaded and a while has passed.
   startAppShell()
 }

@@ -1,10 +1,10 @@
 /**
- * The route table: every screen's declaration, in the order the app registers them. A screen is
- * declared once, in `<name>.screen.ts` beside its `<name>.vue` (see src/README.md for where a route
- * path's folder is); add the new declaration here.
+ * Every screen's declaration, in the order the app registers them. A screen is declared once, in
+ * `<name>.screen.ts` beside its `<name>.vue` (see src/README.md for where a route path's folder is);
+ * add the new declaration here. The app loads this list after its first screen (see
+ * `app-route-table.ts`, which names the screens a start may open first).
  */
-import { tabBarEntries } from '@/config/tabbar'
-import type { RouteTable, ScreenRoute } from '@/platform/navigation'
+import type { ScreenRoute } from '@/platform/navigation'
 import { autographScreen } from './auxiliary/autograph/autograph.screen'
 import { canvasImageScreen } from './auxiliary/canvas-image/canvas-image.screen'
 import { continuousPositioningScreen } from './auxiliary/continuous-positioning/continuous-positioning.screen'
@@ -84,12 +84,3 @@ export const screenRoutes: readonly ScreenRoute[] = [
   teamDetailsScreen,
   noticeCentreScreen,
 ]
-
-/** What start-up hands the navigation. */
-export const appRouteTable: RouteTable = {
-  routes: screenRoutes,
-  entry: middlePageScreen,
-  signIn: signInScreen,
-  home: homeScreen,
-  tabBar: tabBarEntries,
-}

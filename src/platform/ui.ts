@@ -1,5 +1,3 @@
-import { whenIdle } from './when-idle'
-
 export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error'
@@ -56,11 +54,11 @@ function reportFailure(failure: unknown): void {
 }
 
 /**
- * Loads the notices once the app is idle, ahead of their first use, so that the first one shows at
- * once and one needed without a network (the network notice) can still show.
+ * Loads the notices ahead of their first use, so that the first one shows at once and one needed
+ * without a network (the network notice) can still show.
  */
-export function prepareUiWhenIdle(): void {
-  whenIdle(() => void loadKit().catch(reportFailure))
+export function prepareUi(): void {
+  loadKit().catch(reportFailure)
 }
 
 let active: UiFacility = lazyVantUi

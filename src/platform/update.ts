@@ -1,4 +1,4 @@
-import { installIntoAppShell } from './app-shell'
+import { installIntoAppShell } from './app-shell-package'
 import { verifyResourcePackage } from './resource-package'
 
 export { PackageRefusedError } from './resource-package'

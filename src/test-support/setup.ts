@@ -6,13 +6,15 @@
 import { beforeAll } from 'vitest'
 
 beforeAll(async () => {
-  const [{ installRoutes }, { provideScreenOpeners }, navigation, { appRouteTable }] = await Promise.all([
+  const [{ installRoutes }, { provideScreenOpeners }, navigation, { appRouteTable }, { screenRoutes }] = await Promise.all([
     import('@/platform/navigation/route-table'),
     import('@/platform/navigation/screen-definition'),
     import('@/platform/navigation'),
+    import('@/pages/app-route-table'),
     import('@/pages/screens'),
   ])
-  installRoutes(appRouteTable)
+  // Every declaration at once: a test finds any screen without waiting for the rest to load.
+  installRoutes({ ...appRouteTable, routes: screenRoutes, moreRoutes: undefined })
   // Screens opened through their declarations go through the navigation's public operations, so that
   // a test spying on `navigateTo` (or `switchTab`, ...) sees them as it sees a direct call.
   provideScreenOpeners({

@@ -5,6 +5,6 @@ export { parseRouteUrl, readJsonArgument, RouteArgumentError } from './route-url
 export { startAddressMirror, addressRoute } from './address-mirror'
 export type { ScreenEntry } from './screen-entry'
 export { defineScreen, jsonArgument, noArguments, provideScreenOpeners } from './screen-definition'
-export { installRoutes, findRoute, entryAddress, signInAddress, homeAddress, tabBarEntries } from './route-table'
+export { installRoutes, findRoute, findAnyRoute, loadAllRoutes, entryAddress, signInAddress, homeAddress, tabBarEntries } from './route-table'
 export type { RouteTable, TabBarEntry } from './route-table'
 export type { ScreenDefinition, ScreenArguments, ScreenFlags, ScreenOpeners, ScreenRoute } from './screen-definition'

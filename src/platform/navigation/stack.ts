@@ -2,7 +2,7 @@ import { computed, shallowReactive } from 'vue'
 import { parseRouteUrl } from './route-url'
 import { createScreenEntry, runHooks, type ScreenEntry } from './screen-entry'
 import { provideScreenOpeners, type ScreenRoute } from './screen-definition'
-import { entryAddress, findRoute, signInAddress } from './route-table'
+import { entryAddress, findAnyRoute, signInAddress } from './route-table'
 
 export interface NavigateOptions {
   url: string
@@ -41,15 +41,23 @@ export function onTopScreenChange(listener: (top: ScreenEntry | undefined) => vo
   return () => changeListeners.delete(listener)
 }
 
+export const SCREEN_UNREACHABLE = '网络连接失败，页面未能打开'
+
 function unknownRoute(url: string): Error {
   return new Error(`页面不存在: ${url}`)
 }
 
+/** The code of a screen, or the other screens' declarations, could not be fetched. */
+function unreachable(failure: unknown): never {
+  console.warn('[navigation]', failure)
+  throw new Error(SCREEN_UNREACHABLE)
+}
+
 async function open(url: string, accept: (route: ScreenRoute) => boolean = () => true): Promise<ScreenEntry> {
   const { path, query } = parseRouteUrl(url)
-  const route = findRoute(path)
+  const route = await findAnyRoute(path).catch(unreachable)
   if (!route || !accept(route)) throw unknownRoute(url)
-  const loaded = await route.load()
+  const loaded = await route.load().catch(unreachable)
   const component = 'default' in loaded ? loaded.default : loaded
   return createScreenEntry(route, `/${path}${url.includes('?') ? url.slice(url.indexOf('?')) : ''}`, query, component)
 }
