@@ -100,7 +100,8 @@ export function startApp(app: App, routes: RouteTable = appRouteTable): void {
       return reLaunch({ url: first })
     })
     .finally(() => {
-      startAddressMirror()
+      // Writing the history is slow on phones: it waits until the first screen has been drawn.
+      afterNextFrame(startAddressMirror)
       startAccessibilityAfterFirstFrame()
     })
   afterNextFrame(() => atFirstInputOrQuiet(prepareLaterSteps))
