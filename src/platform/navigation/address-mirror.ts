@@ -1,6 +1,6 @@
 import { parseRouteUrl } from './route-url'
 import { handleUserBackPress, navigateTo, onTopScreenChange, switchTab, topScreen } from './stack'
-import { findRoute } from './route-table'
+import { allRoutesKnown, findRoute, loadAllRoutes } from './route-table'
 
 const GUARD = 'halvorn-guard'
 
@@ -27,10 +27,16 @@ export function startAddressMirror(): void {
   // The first screen may not be the one the address names (a signed-out start shows the sign-in).
   mirror()
   onTopScreenChange(mirror)
-  window.addEventListener('popstate', (event: PopStateEvent) => {
+  const onPopState = (event: PopStateEvent, declarationsAwaited = false) => {
     const state = event.state as { halvorn?: string } | null
     const typed = addressRoute()
     const typedRoute = typed && typed !== topScreen.value?.url ? findRoute(parseRouteUrl(typed).path) : undefined
+    if (!state && typed && !typedRoute && !declarationsAwaited && !allRoutesKnown()) {
+      // An address typed in the first moments may name a screen whose declaration is still on its way.
+      const decide = () => onPopState(event, true)
+      loadAllRoutes().then(decide, decide)
+      return
+    }
     if (!state && typed && typedRoute) {
       // The user typed a screen's address.
       history.replaceState({ halvorn: GUARD }, '', window.location.href)
@@ -40,5 +46,6 @@ export function startAddressMirror(): void {
     history.pushState({ halvorn: GUARD }, '', window.location.href)
     handleUserBackPress()
     mirror()
-  })
+  }
+  window.addEventListener('popstate', (event: PopStateEvent) => onPopState(event))
 }

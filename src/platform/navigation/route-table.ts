@@ -68,6 +68,11 @@ export function findRoute(path: string): ScreenRoute | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
 
+/** Whether every screen's declaration is known: none are left to load. */
+export function allRoutesKnown(): boolean {
+  return moreLoaded
+}
+
 /** Finds a screen by its route path, first loading the other screens' declarations when it is not known yet. */
 export async function findAnyRoute(path: string): Promise<ScreenRoute | undefined> {
   const known = findRoute(path)
