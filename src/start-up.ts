@@ -100,8 +100,7 @@ export function startApp(app: App, routes: RouteTable = appRouteTable): void {
       return reLaunch({ url: first })
     })
     .finally(() => {
-      // Writing the history is slow on phones: it waits until the first screen has been drawn.
-      afterNextFrame(startAddressMirror)
+      startAddressMirror()
       startAccessibilityAfterFirstFrame()
     })
   afterNextFrame(() => atFirstInputOrQuiet(prepareLaterSteps))
