@@ -4,7 +4,6 @@ import { onBackground, onForeground, startAppStateEvents } from '@/platform/devi
 import { buildSettings } from '@/config/build-settings'
 import { useMapToken } from '@/platform/map-token'
 import { prepareUi } from '@/platform/ui'
-import { afterNextFrame } from '@/platform/after-next-frame'
 import { atFirstInputOrQuiet } from '@/platform/when-idle'
 import { addressRoute, entryAddress, findAnyRoute, handleUserBackPress, installRoutes, loadAllRoutes, parseRouteUrl, reLaunch, homeAddress, signInAddress, startAddressMirror, type RouteTable } from '@/platform/navigation'
 import { credentials } from '@/credentials'
@@ -63,20 +62,14 @@ function loadAndStartEarlyPosition(): void {
 }
 
 /**
- * Keyboard and screen-reader support, loaded at the first input or once the first screen has had a
- * moment to itself: nobody presses a key or hears a toast before the screen shows, and the first
- * screen need not wait for the code.
+ * What later steps need, loaded ahead of its first use: keyboard and screen-reader support (nobody
+ * presses a key or hears a toast before the first screen shows), the notices kit and the other
+ * screens' declarations.
  */
-function startAccessibilityAfterFirstFrame(): void {
-  const load = () =>
-    import('@/platform/accessibility')
-      .then((module) => module.startAccessibility(() => void handleUserBackPress()))
-      .catch((failure: unknown) => console.warn('[accessibility]', failure))
-  afterNextFrame(() => atFirstInputOrQuiet(load))
-}
-
-/** The notices kit and the other screens' declarations, loaded ahead of their first use. */
 function prepareLaterSteps(): void {
+  import('@/platform/accessibility')
+    .then((module) => module.startAccessibility(() => void handleUserBackPress()))
+    .catch((failure: unknown) => console.warn('[accessibility]', failure))
   prepareUi()
   loadAllRoutes().catch((failure: unknown) => console.warn('[routes]', failure))
 }
@@ -84,7 +77,7 @@ function prepareLaterSteps(): void {
 /**
  * Starts the app: the platform receives the route table and the map token, then the app-wide
  * facilities, the foreground step, and the first screen — the entry screen, the sign-in, or the
- * screen named in the page address — then keyboard and screen-reader support, and the offline app shell.
+ * screen named in the page address — then what later steps need, and the offline app shell.
  */
 export function startApp(app: App, routes: RouteTable = appRouteTable): void {
   installRoutes(routes)
@@ -104,11 +97,9 @@ export function startApp(app: App, routes: RouteTable = appRouteTable): void {
       }
       return reLaunch({ url: first })
     })
-    .finally(() => {
-      startAddressMirror()
-      startAccessibilityAfterFirstFrame()
-    })
-  afterNextFrame(() => atFirstInputOrQuiet(prepareLaterSteps))
+    .finally(startAddressMirror)
+  // The first screen need not wait for their code.
+  atFirstInputOrQuiet(prepareLaterSteps)
   // The service worker is registered only once the page has loaded and a while has passed.
   startAppShell()
 }

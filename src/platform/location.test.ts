@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useHttpImplementation } from './http'
 import { fakeHttp } from '@/test-support/fakes'
-import { locationService, readGeocodeAnswer, useMapToken } from './location'
+import { locationService, readGeocodeAnswer } from './location'
+import { useMapToken } from './map-token'
 
 type Success = (position: { coords: { latitude: number; longitude: number; accuracy: number } }) => void
 type Failure = (error: { code: number; message: string }) => void

@@ -1,8 +1,6 @@
 import { http } from './http'
 import { currentMapToken } from './map-token'
 
-export { useMapToken } from './map-token'
-
 /**
  * The device position. The web build takes one fix from the browser (WGS84) and, when asked, turns it
  * into an address through the public map service's reverse geocoding; tests and a phone build swap in

@@ -1,3 +1,5 @@
+import { afterNextFrame } from './after-next-frame'
+
 /**
  * Runs `task` when the page is next idle, and at the latest after `timeoutMs`: for code loaded ahead
  * of its first use, which must not compete with what the user is waiting for.
@@ -13,18 +15,21 @@ export const FIRST_SCREEN_QUIET_MS = 1000
 const FIRST_INPUTS = ['pointerdown', 'keydown', 'click'] as const
 
 /**
- * Runs `task` once, for code that only later steps use: at the user's first touch, key or click, or
- * once the first screen has had a moment to itself and the page is idle, whichever comes first.
+ * Runs `task` once, for code that only later steps use: after the next frame has been drawn, at the
+ * user's first touch, key or click, or once the screen has had a moment to itself and the page is
+ * idle, whichever comes first.
  */
 export function atFirstInputOrQuiet(task: () => void): void {
-  let done = false
-  const run = () => {
-    if (done) return
-    done = true
-    clearTimeout(timer)
-    for (const type of FIRST_INPUTS) window.removeEventListener(type, run, true)
-    task()
-  }
-  const timer = setTimeout(() => whenIdle(run), FIRST_SCREEN_QUIET_MS)
-  for (const type of FIRST_INPUTS) window.addEventListener(type, run, { capture: true, passive: true })
+  afterNextFrame(() => {
+    let done = false
+    const run = () => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      for (const type of FIRST_INPUTS) window.removeEventListener(type, run, true)
+      task()
+    }
+    const timer = setTimeout(() => whenIdle(run), FIRST_SCREEN_QUIET_MS)
+    for (const type of FIRST_INPUTS) window.addEventListener(type, run, { capture: true, passive: true })
+  })
 }

@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { usePagedListLoader, type PageAnswer } from '@/composables/usePagedListLoader'
-import { getPosition, takeArrivedEarlyFix } from '@/utils/position'
+import { getPosition, takeArrivedEarlyFix, type PositionFix } from '@/utils/position'
 import type { QueryParams } from '@/utils/request-types'
 import type { KeptPosition } from './list-request'
 
@@ -28,11 +28,12 @@ export function useResultList<Item extends { id?: unknown }>(options: ResultList
     handlerRequestData: (params) => options.request(params, position.value),
   })
 
+  const keep = (fix: PositionFix) => (position.value = { longitude: fix.longitude, latitude: fix.latitude })
+
   /** Takes a new fix and keeps it; false when there is none ("定位失败！" has been shown). */
   async function queryPosition(): Promise<boolean> {
     try {
-      const fix = await getPosition()
-      position.value = { longitude: fix.longitude, latitude: fix.latitude }
+      keep(await getPosition())
       return true
     } catch {
       return false
@@ -56,7 +57,7 @@ export function useResultList<Item extends { id?: unknown }>(options: ResultList
   // A fix that has already arrived lets the first page be asked for while the screen is drawn.
   const arrived = takeArrivedEarlyFix()
   if (arrived) {
-    position.value = { longitude: arrived.longitude, latitude: arrived.latitude }
+    keep(arrived)
     void topLoad()
   } else {
     void queryPosition().then((fixed) => {
