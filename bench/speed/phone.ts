@@ -45,22 +45,37 @@ export async function openPhone(browser: Browser, conditions: Conditions): Promi
 /**
  * Time (ms from the start of navigation) of the first frame in which an element `selector` is drawn, and
  * the page's first paint.
+ *
+ * The wait goes through the page's own promise, read over the DevTools protocol: Playwright's waiting
+ * helpers would inject its selector engine into the page once it has loaded, and parsing that script
+ * (some 330 KB) took about 70 ms of the slowed CPU in the middle of a start that was still running.
  */
-export async function timeUntilDrawn(page: Page, address: string, selector: string): Promise<{ drawn: number; firstPaint: number }> {
+export async function timeUntilDrawn(page: Page, cdp: CDPSession, address: string, selector: string): Promise<{ drawn: number; firstPaint: number }> {
   // Given as text: the page must not meet the helper names that the TypeScript loader adds to functions.
   await page.addInitScript(`(() => {
     const wanted = ${JSON.stringify(selector)}
-    // Only looked up, never measured: measuring would force a layout of a page still being built.
-    const check = () => {
-      if (document.querySelector(wanted)) window.benchDrawn = performance.now()
-      else requestAnimationFrame(check)
-    }
-    requestAnimationFrame(check)
+    window.benchDrawn = new Promise((drawn) => {
+      // Only looked up, never measured: measuring would force a layout of a page still being built.
+      const check = () => {
+        if (document.querySelector(wanted)) drawn(performance.now())
+        else requestAnimationFrame(check)
+      }
+      requestAnimationFrame(check)
+    })
   })()`)
   await page.goto(address)
-  await page.waitForFunction(() => (window as unknown as { benchDrawn?: number }).benchDrawn !== undefined, undefined, { timeout: 60_000, polling: 100 })
-  return page.evaluate(() => ({
-    drawn: (window as unknown as { benchDrawn: number }).benchDrawn,
-    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  }))
+  // The first paint is reported once its frame is shown, after the frame in which the element is drawn.
+  const firstPaint = `new Promise((painted) => new PerformanceObserver((list, observer) => {
+    const entry = list.getEntriesByName('first-contentful-paint')[0]
+    if (entry) { observer.disconnect(); painted(entry.startTime) }
+  }).observe({ type: 'paint', buffered: true }))`
+  const drawn = `window.benchDrawn ?? Promise.reject(new Error('the page has no drawing watch'))`
+  const late = `new Promise((_, late) => setTimeout(() => late(new Error('not drawn within a minute')), 60000))`
+  const answer = await cdp.send('Runtime.evaluate', {
+    expression: `Promise.race([Promise.all([${drawn}, ${firstPaint}]), ${late}]).then(([drawn, firstPaint]) => ({ drawn, firstPaint }))`,
+    awaitPromise: true,
+    returnByValue: true,
+  })
+  if (answer.exceptionDetails) throw new Error(`${selector} was not drawn: ${answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text}`)
+  return answer.result.value as { drawn: number; firstPaint: number }
 }
