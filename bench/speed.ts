@@ -8,7 +8,7 @@
 import os from 'node:os'
 import { chromium } from '@playwright/test'
 import { chromiumExecutable } from '../e2e/support/chromium.ts'
-import { requestAllocations, signIn, storedSignIn } from './speed/accounts.ts'
+import { freshMaterial, requestAllocations, signIn, storedSignIn } from './speed/accounts.ts'
 import { measureList } from './speed/list.ts'
 import { serveBuilds } from './speed/serve.ts'
 import { startUpRounds } from './speed/start-up.ts'
@@ -21,6 +21,7 @@ const option = (name: string, fallback: number) => {
 const ROUNDS = option('rounds', 15)
 const NETWORK_ROUNDS = option('network-rounds', 7)
 const ALLOCATIONS = option('allocations', 2000)
+const SHORT_LIST = 20
 const CPU = { cpuSlowdown: 4 }
 const SLOW_NETWORK = { cpuSlowdown: 1, network: { latencyMs: 150, bitsPerSecond: 1_600_000 } }
 
@@ -42,12 +43,15 @@ try {
   const cpu = await startUpRounds(browser, addresses, ROUNDS, CPU, storedSignIn(homeUser))
   const network = await startUpRounds(browser, addresses, NETWORK_ROUNDS, SLOW_NETWORK)
 
-  const listUser = await signIn(served.origin, 'qiye_a')
-  await requestAllocations(served.origin, listUser, ALLOCATIONS)
-  const long = await measureList(browser, served.origin, { ...CPU, stored: storedSignIn(listUser) }, true)
-  const shortUser = await signIn(served.origin, 'qiye_c')
-  await requestAllocations(served.origin, shortUser, 20)
-  const short = await measureList(browser, served.origin, { ...CPU, stored: storedSignIn(shortUser) }, false)
+  // One enterprise's list, first with 20 allocations and then with all: both measurements open an entry
+  // of the same material, whose details screen is the same.
+  const listUser = await signIn(served.origin, 'qiye_c')
+  const material = await freshMaterial(served.origin, listUser)
+  const listConditions = { ...CPU, stored: storedSignIn(listUser) }
+  await requestAllocations(served.origin, listUser, material, SHORT_LIST)
+  const short = await measureList(browser, served.origin, listConditions, material.name, false)
+  await requestAllocations(served.origin, listUser, material, ALLOCATIONS - SHORT_LIST)
+  const long = await measureList(browser, served.origin, listConditions, material.name, true)
 
   const appJs = totalOf(cpu.appFetched, 'script')
   const floorJs = totalOf(cpu.floorFetched, 'script')
@@ -74,7 +78,7 @@ try {
   console.log(line('opening details, long / short list', ms(long.openMs), ms(short.openMs), long.openMs / short.openMs, 1.25))
   console.log(line('going back, long / short list', ms(long.backMs), ms(short.backMs), long.backMs / short.backMs, 1.25))
   console.log(`  after going back, without scrolling: ${long.requestsAfterBack} list requests, ${kb(long.kilobytesAfterBack)} (goal: 1)`)
-  console.log(`  short list (qiye_c, ${short.entries} entries drawn): ${short.requestsAfterBack} list requests after going back`)
+  console.log(`  short list (${SHORT_LIST} allocations, ${short.entries} entries drawn): ${short.requestsAfterBack} list requests after going back`)
 } finally {
   await browser.close()
   await served.stop()

@@ -32,14 +32,29 @@ async function call<T>(origin: string, session: Session, method: string, path: s
   return (await answer.json()) as Envelope<T>
 }
 
-/** Asks for `count` allocations of materials other enterprises hold, 50 lines a request (the most one request takes). */
-export async function requestAllocations(origin: string, session: Session, count: number): Promise<void> {
+export interface Material {
+  directoryId: string
+  name: string
+}
+
+/**
+ * A material other enterprises hold that none of the enterprise's allocations names yet. The entries
+ * asked for with it are then told apart from the demo data's, whose details screens hold more blocks.
+ */
+export async function freshMaterial(origin: string, session: Session): Promise<Material> {
   // The stock query lists only what other enterprises hold.
-  const stock = await call<{ records: { directoryId: string }[] }>(origin, session, 'GET', '/system/materialsEquipment/query?pageNo=1&pageSize=200')
-  const directories = [...new Set(stock.result.records.map((record) => record.directoryId))]
-  if (directories.length === 0) throw new Error('no material of another enterprise to ask for')
+  const stock = await call<{ records: { directoryId: string; directoryName: string }[] }>(origin, session, 'GET', '/system/materialsEquipment/query?pageNo=1&pageSize=200')
+  const own = await call<{ records: { directoryId: string }[] }>(origin, session, 'GET', '/system/materialsAllocateApply/appList?pageNo=1&pageSize=200&queryType=1')
+  const named = new Set(own.result.records.map((record) => record.directoryId))
+  const fresh = stock.result.records.find((record) => !named.has(record.directoryId))
+  if (fresh === undefined) throw new Error('no material of another enterprise that the enterprise has not asked for yet')
+  return { directoryId: fresh.directoryId, name: fresh.directoryName }
+}
+
+/** Asks for `count` allocations of `material`, 50 lines a request (the most one request takes). */
+export async function requestAllocations(origin: string, session: Session, material: Material, count: number): Promise<void> {
   for (let made = 0; made < count; made += 50) {
-    const lines = Array.from({ length: Math.min(50, count - made) }, (_, index) => ({ directoryId: directories[(made + index) % directories.length], number: String(1 + ((made + index) % 9)) }))
+    const lines = Array.from({ length: Math.min(50, count - made) }, (_, index) => ({ directoryId: material.directoryId, number: String(1 + ((made + index) % 9)) }))
     const answer = await call(origin, session, 'POST', '/system/materialsAllocateApply/add', lines)
     if (!answer.success) throw new Error(`allocation request refused: ${answer.message}`)
   }

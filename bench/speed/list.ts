@@ -36,13 +36,16 @@ async function scrollToEnd(page: Page): Promise<void> {
   }
 }
 
-/** Taps `selector` (the last one in view) and times until `until` is drawn, in the page's own clock. */
-function tapAndTime(page: Page, selector: string, until: string): Promise<number> {
+/**
+ * Taps `selector` (the last one in view, of those whose text includes `text` when given) and times
+ * until `until` is drawn, in the page's own clock.
+ */
+function tapAndTime(page: Page, selector: string, until: string, text = ''): Promise<number> {
   // Given as text: the page must not meet the helper names that the TypeScript loader adds to functions.
   return page.evaluate(`(async () => {
     const inView = [...document.querySelectorAll(${JSON.stringify(selector)})].filter((element) => {
       const box = element.getBoundingClientRect()
-      return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight
+      return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight && element.textContent.includes(${JSON.stringify(text)})
     })
     const target = inView[inView.length - 1]
     if (!target) throw new Error('nothing to tap: ' + ${JSON.stringify(selector)})
@@ -62,7 +65,8 @@ function tapAndTime(page: Page, selector: string, until: string): Promise<number
   })()`)
 }
 
-export async function measureList(browser: Browser, origin: string, conditions: Conditions, scroll: boolean): Promise<ListFigures> {
+/** The list's figures; the details opened are those of an entry of `material` (a name), the last one in view. */
+export async function measureList(browser: Browser, origin: string, conditions: Conditions, material: string, scroll: boolean): Promise<ListFigures> {
   const phone = await openPhone(browser, conditions)
   const { page, cdp } = phone
   try {
@@ -88,7 +92,7 @@ export async function measureList(browser: Browser, origin: string, conditions: 
     const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0
     const { nodes } = await cdp.send('Memory.getDOMCounters')
 
-    const openMs = await tapAndTime(page, `${LIST} .allocation-entry`, `${DETAILS} .details`)
+    const openMs = await tapAndTime(page, `${LIST} .allocation-entry`, `${DETAILS} .details`, material)
     await page.waitForTimeout(800)
     const asked: Promise<number>[] = []
     page.on('response', (response) => {
