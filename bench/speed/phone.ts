@@ -50,7 +50,7 @@ export async function openPhone(browser: Browser, conditions: Conditions): Promi
  * helpers would inject its selector engine into the page once it has loaded, and parsing that script
  * (some 330 KB) took about 70 ms of the slowed CPU in the middle of a start that was still running.
  */
-export async function timeUntilDrawn(page: Page, cdp: CDPSession, address: string, selector: string): Promise<{ drawn: number; firstPaint: number }> {
+export async function timeUntilDrawn({ page, cdp }: Phone, address: string, selector: string): Promise<{ drawn: number; firstPaint: number }> {
   // Given as text: the page must not meet the helper names that the TypeScript loader adds to functions.
   await page.addInitScript(`(() => {
     const wanted = ${JSON.stringify(selector)}

@@ -24,7 +24,7 @@ async function measure(browser: Browser, conditions: Conditions, address: string
   const phone = await openPhone(browser, conditions)
   try {
     const noting = noteFetches(phone.page)
-    const times = await timeUntilDrawn(phone.page, phone.cdp, address, selector)
+    const times = await timeUntilDrawn(phone, address, selector)
     fetched?.push(...(await noting.stop()))
     return times
   } finally {
