@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
-import { decisionScript } from './first-screen.ts'
+import { decisionScript, withDecision } from './first-screen.ts'
 
 const screens = {
   entry: { route: 'pages/middle-page/middle-page', source: 'middle-page.vue' },
@@ -41,5 +41,20 @@ describe('the first screen chosen before the app starts', () => {
 
   it('asks for scripts as modules and for style sheets as styles', () => {
     expect(linksAdded('', '"token-1"').map(({ rel, as }) => [rel, as])).toEqual([['modulepreload', undefined], ['modulepreload', undefined], ['preload', 'style']])
+  })
+})
+
+describe('the decision in the page', () => {
+  const page = (head: string) => `<!doctype html>\n<html>\n  <head>\n    <meta charset="UTF-8" />\n${head}  </head>\n</html>\n`
+
+  it('comes after the entry script, so that the entry is fetched first, and before the style sheet, which it would wait for', () => {
+    const built = withDecision(page('    <script type="module" crossorigin src="./assets/index-1.js"></script>\n    <link rel="stylesheet" crossorigin href="./assets/index-1.css">\n'), 'decide()')
+    const order = ['<meta charset', 'index-1.js', '<script>decide()</script>', 'index-1.css'].map((part) => built.indexOf(part))
+    expect(order.every((at) => at >= 0)).toBe(true)
+    expect(order).toEqual([...order].sort((a, b) => a - b))
+  })
+
+  it('refuses a page without an entry script', () => {
+    expect(() => withDecision(page('    <link rel="stylesheet" href="./assets/index-1.css">\n'), 'decide()')).toThrow(/no module script/)
   })
 })

@@ -1,7 +1,7 @@
 // Build step: the page decides, from the stored sign-in, which screen comes first (the home tab, by way
 // of the entry screen, or the sign-in) and asks for that screen's chunks together with the entry chunk,
 // instead of one after the other.
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { Plugin } from 'vite'
 import { StorageKeys } from '../../src/config/storage-keys.ts'
 
 /** A screen by its route path and its component's source file. */
@@ -82,15 +82,29 @@ export function decisionScript(files: Files, screens: FirstScreens): string {
 })()`
 }
 
+const ENTRY_SCRIPT = /<script type="module"[^>]*><\/script>/
+
+/**
+ * The page with the decision placed right after the entry chunk's script tag: the parser meets the
+ * entry first and starts fetching it before the decision runs, and the decision still runs before the
+ * style sheet that follows (a classic script after a style sheet would wait for it).
+ */
+export function withDecision(html: string, script: string): string {
+  const entry = ENTRY_SCRIPT.exec(html)
+  if (!entry) throw new Error('no module script for the entry chunk in the page')
+  const end = entry.index + entry[0].length
+  return `${html.slice(0, end)}\n    <script>${script}</script>${html.slice(end)}`
+}
+
 export function firstScreen(screens: FirstScreens): Plugin {
   return {
     name: 'halvorn-first-screen',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context): HtmlTagDescriptor[] {
+      handler(html, context): string {
         const bundle = context.bundle as Bundle | undefined
-        if (!bundle) return []
+        if (!bundle) return html
         const chunks = chunksOf(bundle)
         const bySource = (source: string) => {
           const found = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source))
@@ -104,8 +118,7 @@ export function firstScreen(screens: FirstScreens): Plugin {
           signedIn: filesOf(bundle, bySource(screens.signedIn.source), new Set(loaded)),
           signedOut: filesOf(bundle, bySource(screens.signedOut.source), new Set(loaded)),
         }
-        // Before the style sheet: a script after it would wait for it.
-        return [{ tag: 'script', children: decisionScript(files, screens), injectTo: 'head-prepend' }]
+        return withDecision(html, decisionScript(files, screens))
       },
     },
   }
