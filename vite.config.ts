@@ -8,6 +8,7 @@ import { mapPage } from './scripts/map-page-plugin.ts'
 import { appShell } from './scripts/vite/app-shell.ts'
 import { firstScreen } from './scripts/vite/first-screen.ts'
 import { iconFont } from './scripts/vite/icon-font.ts'
+import { laterHelperCopies } from './scripts/vite/later-helper-copies.ts'
 
 // Test runs transform only some files; they must not rewrite the committed declaration files.
 const declarations = (file: string) => (process.env.VITEST ? false : file)
@@ -24,6 +25,8 @@ export default defineConfig({
     appShell(),
     // Vant's icon font, cut down to the glyphs the app names.
     iconFont(fileURLToPath(new URL('.', import.meta.url))),
+    // Later screens' Vant controls use their own copy of Vant's helpers: the entry keeps the first screen's.
+    laterHelperCopies({ vantRoot: fileURLToPath(new URL('./node_modules/vant', import.meta.url)), firstScreenControls: ['button', 'checkbox', 'field', 'form', 'config-provider', 'icon'] }),
     // The first screen's chunks are asked for together with the entry chunk.
     firstScreen({
       entry: { route: 'pages/middle-page/middle-page', source: 'src/pages/middle-page/middle-page.vue' },
