@@ -134,6 +134,18 @@ describe('opening and closing', () => {
     expect(menuWrapper.emitted('close')?.length ?? 0).toBe(closes ? 1 : 0)
   })
 
+  it.each([
+    ['Escape on the trigger closes it', '.oh-drop-menu__trigger', 'Escape', false],
+    ['Escape inside the menu closes it', '.oh-drop-menu__menu', 'Escape', false],
+    ['another key leaves it open', '.oh-drop-menu__menu', 'Enter', true],
+  ])('%s', async (_case, target, key, staysOpen) => {
+    const menuWrapper = mountMenu()
+    await tapTrigger(menuWrapper)
+    await menuWrapper.find(target).trigger('keydown', { key })
+    expect(isOpen(menuWrapper)).toBe(staysOpen)
+    expect(menuWrapper.emitted('close')?.length ?? 0).toBe(staysOpen ? 0 : 1)
+  })
+
   it.each([true, false])('with closeOnClickMask %s the layer outside the menu is there and closes it: %s', async (closeOnClickMask) => {
     const menuWrapper = mountMenu({ closeOnClickMask })
     expect(menuWrapper.find('.oh-drop-menu__mask').exists()).toBe(false)
