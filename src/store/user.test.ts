@@ -158,6 +158,21 @@ describe('logout', () => {
     expect(app.ui.showToast).toHaveBeenCalledWith({ title: '退出成功!', icon: 'none', position: 'bottom', duration: 1500 })
   })
 
+  it('signs out once when a second sign-out is asked for while the first is on its way, and anew after it', async () => {
+    app = freshApp({ USER_TOKEN: 't' })
+    const paths: string[] = []
+    fakeHttp((request) => {
+      paths.push(new URL(request.url).pathname)
+      return signInServer()(request)
+    })
+    await Promise.all([useAppStore().logout(), useUserStore().logout()])
+    expect(paths.filter((path) => path.endsWith('/sys/logout'))).toHaveLength(1)
+    expect(navigation.reLaunch).toHaveBeenCalledTimes(1)
+    expect(app.ui.showToast).toHaveBeenCalledTimes(1)
+    await useAppStore().logout()
+    expect(paths.filter((path) => path.endsWith('/sys/logout'))).toHaveLength(2)
+  })
+
   it('keeps everything when the server cannot be reached', async () => {
     app = freshApp({ USER_TOKEN: 't' })
     fakeHttp(() => ({ errMsg: 'request:fail' }))

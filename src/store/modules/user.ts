@@ -26,6 +26,13 @@ export interface ConfigVo {
 
 type LoginUserInfo = UserRecord | Record<string, never> | ''
 
+/**
+ * The sign-out on its way. One asked for meanwhile joins it: at a start with an expired token, the
+ * expired answer and the entry screen's failed profile load both sign out, and the user is told
+ * "退出成功!" once and then "Token失效", rather than the one sign-out's notice covering the other's.
+ */
+let signOutUnderWay: Promise<void> | undefined
+
 function toast(title: string): void {
   ui.showToast({ title, icon: 'none', position: 'bottom', duration: 1500 })
 }
@@ -139,13 +146,16 @@ export const useUserStore = defineStore('user', {
       return result
     },
 
-    async logout(): Promise<void> {
-      await runSignOutSteps()
-      await signInCalls.logout()
-      this.CLEAR_DATA()
-      await useParamsStore().clearParamsData()
-      await reLaunch({ url: signInAddress() })
-      toast('退出成功!')
+    logout(): Promise<void> {
+      signOutUnderWay ??= (async () => {
+        await runSignOutSteps()
+        await signInCalls.logout()
+        this.CLEAR_DATA()
+        await useParamsStore().clearParamsData()
+        await reLaunch({ url: signInAddress() })
+        toast('退出成功!')
+      })().finally(() => (signOutUnderWay = undefined))
+      return signOutUnderWay
     },
   },
 })
