@@ -9,6 +9,14 @@ import { appShell } from './scripts/vite/app-shell.ts'
 import { firstScreen } from './scripts/vite/first-screen.ts'
 import { iconFont } from './scripts/vite/icon-font.ts'
 import { laterHelperCopies } from './scripts/vite/later-helper-copies.ts'
+import { startUpChunks } from './scripts/vite/start-up-chunks.ts'
+
+/** The screens a start leads to: signed in, the entry screen and after it the home tab; signed out, the sign-in. */
+const firstScreens = {
+  entry: { route: 'pages/middle-page/middle-page', source: 'src/pages/middle-page/middle-page.vue' },
+  signedIn: { route: 'pages/tabbar/home/home', source: 'src/pages/tabbar/home/home.vue' },
+  signedOut: { route: 'pages/login/account-number/account-number', source: 'src/pages/login/account-number/account-number.vue' },
+}
 
 // Test runs transform only some files; they must not rewrite the committed declaration files.
 const declarations = (file: string) => (process.env.VITEST ? false : file)
@@ -27,12 +35,10 @@ export default defineConfig({
     iconFont(fileURLToPath(new URL('.', import.meta.url))),
     // Later screens' Vant controls use their own copy of Vant's helpers: the entry keeps the first screen's.
     laterHelperCopies({ vantRoot: fileURLToPath(new URL('./node_modules/vant', import.meta.url)), firstScreenControls: ['button', 'checkbox', 'field', 'form', 'config-provider', 'icon'] }),
+    // A start's modules travel in a few chunks: every start's, the sign-in's, the signed-in start's.
+    startUpChunks({ entry: 'src/main.ts', signedOut: firstScreens.signedOut.source, signedIn: [firstScreens.entry.source, firstScreens.signedIn.source] }),
     // The first screen's chunks are asked for together with the entry chunk.
-    firstScreen({
-      entry: { route: 'pages/middle-page/middle-page', source: 'src/pages/middle-page/middle-page.vue' },
-      signedIn: { route: 'pages/tabbar/home/home', source: 'src/pages/tabbar/home/home.vue' },
-      signedOut: { route: 'pages/login/account-number/account-number', source: 'src/pages/login/account-number/account-number.vue' },
-    }),
+    firstScreen(firstScreens),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -7,9 +7,8 @@ import 'vant/es/form/style/index'
 
 /**
  * The Vant controls that both first screens draw (the sign-in and the home tab), with their styles,
- * travel in the entry chunk: on a phone's first start one file instead of a dozen small ones, which
- * a slow network fetches six at a time. Registered so that they stay in the entry chunk; the screens
- * still import them by name.
+ * travel with the entry, in the chunk every start loads. Registered so that they stay there; the
+ * screens still import them by name.
  */
 export function installFirstScreenControls(app: App): void {
   app.use(Button).use(Checkbox).use(Field).use(Form)

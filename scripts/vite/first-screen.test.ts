@@ -46,15 +46,19 @@ describe('the first screen chosen before the app starts', () => {
 
 describe('the decision in the page', () => {
   const page = (head: string) => `<!doctype html>\n<html>\n  <head>\n    <meta charset="UTF-8" />\n${head}  </head>\n</html>\n`
+  const entry = '    <script type="module" crossorigin src="./assets/index-1.js"></script>\n    <link rel="modulepreload" crossorigin href="./assets/start-1.js">\n'
 
-  it('comes after the entry script, so that the entry is fetched first, and before the style sheet, which it would wait for', () => {
-    const built = withDecision(page('    <script type="module" crossorigin src="./assets/index-1.js"></script>\n    <link rel="stylesheet" crossorigin href="./assets/index-1.css">\n'), 'decide()')
-    const order = ['<meta charset', 'index-1.js', '<script>decide()</script>', 'index-1.css'].map((part) => built.indexOf(part))
-    expect(order.every((at) => at >= 0)).toBe(true)
-    expect(order).toEqual([...order].sort((a, b) => a - b))
+  it.each([
+    ['before the style sheet, which it would wait for', `${entry}    <link rel="stylesheet" crossorigin href="./assets/start-1.css">\n`, ['<meta charset', 'index-1.js', 'start-1.js', '<script>decide()</script>', 'start-1.css']],
+    ['at the end of the head without a style sheet', entry, ['<meta charset', 'index-1.js', 'start-1.js', '<script>decide()</script>', '</head>']],
+  ])('comes after the entry and its preloads, so that they are fetched first, and %s', (_case, head, order) => {
+    const built = withDecision(page(head), 'decide()')
+    const at = order.map((part) => built.indexOf(part))
+    expect(at.every((index) => index >= 0)).toBe(true)
+    expect(at).toEqual([...at].sort((a, b) => a - b))
   })
 
-  it('refuses a page without an entry script', () => {
-    expect(() => withDecision(page('    <link rel="stylesheet" href="./assets/index-1.css">\n'), 'decide()')).toThrow(/no module script/)
+  it('refuses a page without a head', () => {
+    expect(() => withDecision('<p>no head</p>', 'decide()')).toThrow(/no head/)
   })
 })

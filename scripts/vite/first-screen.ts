@@ -24,6 +24,7 @@ interface Chunk {
   fileName: string
   isEntry: boolean
   facadeModuleId: string | null
+  moduleIds: string[]
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
@@ -82,18 +83,18 @@ export function decisionScript(files: Files, screens: FirstScreens): string {
 })()`
 }
 
-const ENTRY_SCRIPT = /<script type="module"[^>]*><\/script>/
+const FIRST_STYLE_SHEET = /<link rel="stylesheet"[^>]*>/
 
 /**
- * The page with the decision placed right after the entry chunk's script tag: the parser meets the
- * entry first and starts fetching it before the decision runs, and the decision still runs before the
- * style sheet that follows (a classic script after a style sheet would wait for it).
+ * The page with the decision placed after the entry's script and module preloads, so that the parser
+ * meets them first and starts fetching them before the decision runs, and before the first style
+ * sheet, which a classic script after it would wait for.
  */
 export function withDecision(html: string, script: string): string {
-  const entry = ENTRY_SCRIPT.exec(html)
-  if (!entry) throw new Error('no module script for the entry chunk in the page')
-  const end = entry.index + entry[0].length
-  return `${html.slice(0, end)}\n    <script>${script}</script>${html.slice(end)}`
+  const sheet = FIRST_STYLE_SHEET.exec(html)
+  const at = sheet ? sheet.index : html.indexOf('</head>')
+  if (at < 0) throw new Error('the page has no head for the start-up decision')
+  return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`
 }
 
 export function firstScreen(screens: FirstScreens): Plugin {
@@ -107,7 +108,8 @@ export function firstScreen(screens: FirstScreens): Plugin {
         if (!bundle) return html
         const chunks = chunksOf(bundle)
         const bySource = (source: string) => {
-          const found = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source))
+          // A screen's own chunk, or the chunk that a group of modules put it in.
+          const found = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source)) ?? chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(source)))
           if (!found) throw new Error(`no chunk of ${source} in the build`)
           return found
         }

@@ -1,0 +1,79 @@
+// Build step: the chunks that a start fetches. Left to itself, the bundler makes a chunk for each set
+// of screens that share a module, and a signed-in start fetched some forty scripts, most of them under
+// 1 KB: a phone on a slow network fetches them six at a time, and the entry chunk carried the names of
+// all of them for the screens it loads. Here the modules of a start travel in three chunks: the
+// modules every start runs, the sign-in's, and the signed-in start's (the entry screen and the home
+// tab, with what they use). The other screens are split as before.
+import type { Plugin } from 'vite'
+
+/** The sources whose modules make up each start, as paths ending the module ids. */
+export interface StartSources {
+  /** The app's entry module: every start runs what it imports. */
+  entry: string
+  signedOut: string
+  signedIn: readonly string[]
+}
+
+export interface ModuleGraph {
+  ids: readonly string[]
+  importsOf(id: string): readonly string[]
+}
+
+/** Vant's index re-exports every control; the controls a start draws are reached through its modules' own imports. */
+const isVantIndex = (id: string) => /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/.test(id)
+
+/** The modules that the given sources import, directly or not, leaving out those in `taken`. */
+export function modulesOf(graph: ModuleGraph, sources: readonly string[], taken: ReadonlySet<string> = new Set()): Set<string> {
+  const found = new Set<string>()
+  const visit = (id: string) => {
+    if (found.has(id) || taken.has(id)) return
+    found.add(id)
+    if (!isVantIndex(id)) for (const imported of graph.importsOf(id)) visit(imported)
+  }
+  for (const source of sources) {
+    const id = graph.ids.find((candidate) => candidate.endsWith(source))
+    if (id === undefined) throw new Error(`no module ${source} in the build`)
+    visit(id)
+  }
+  return found
+}
+
+/** Every start's modules (the entry module itself aside, which stays the page's script), the sign-in's, the signed-in start's. */
+export function startGroups(graph: ModuleGraph, sources: StartSources): { start: Set<string>; signIn: Set<string>; signedIn: Set<string> } {
+  const start = modulesOf(graph, [sources.entry])
+  const signIn = modulesOf(graph, [sources.signedOut], start)
+  const signedIn = modulesOf(graph, sources.signedIn, new Set([...start, ...signIn]))
+  for (const id of start) if (id.endsWith(sources.entry)) start.delete(id)
+  return { start, signIn, signedIn }
+}
+
+export function startUpChunks(sources: StartSources): Plugin {
+  let groups = { start: new Set<string>(), signIn: new Set<string>(), signedIn: new Set<string>() }
+  return {
+    name: 'halvorn-start-up-chunks',
+    apply: 'build',
+    config() {
+      // Each group also takes in what its modules use that no group of a higher priority holds.
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [
+                  { name: 'start', priority: 3, test: (id: string) => groups.start.has(id) },
+                  { name: 'sign-in', priority: 2, test: (id: string) => groups.signIn.has(id) },
+                  { name: 'signed-in', priority: 1, test: (id: string) => groups.signedIn.has(id) },
+                ],
+              },
+            },
+          },
+        },
+      }
+    },
+    buildEnd(failure) {
+      if (failure) return
+      const ids = [...this.getModuleIds()]
+      groups = startGroups({ ids, importsOf: (id) => this.getModuleInfo(id)?.importedIds ?? [] }, sources)
+    },
+  }
+}
