@@ -41,7 +41,7 @@ try {
   const addresses = { app: served.appAddress, floor: served.floorAddress }
   const homeUser = await signIn(served.origin, 'qiye_b')
   const cpu = await startUpRounds(browser, addresses, ROUNDS, CPU, storedSignIn(homeUser))
-  const network = await startUpRounds(browser, addresses, NETWORK_ROUNDS, SLOW_NETWORK)
+  const network = await startUpRounds(browser, addresses, NETWORK_ROUNDS, SLOW_NETWORK, storedSignIn(homeUser))
 
   // One enterprise's list, first with 20 allocations and then with all: both measurements open an entry
   // of the same material, whose details screen is the same.
@@ -71,6 +71,9 @@ try {
   console.log(`  ${'fonts fetched apart (gzip)'.padEnd(40)} ${`${kb(appFonts.kilobytes)} ${appFonts.files}f`.padStart(16)} ${`${kb(floorFonts.kilobytes)} ${floorFonts.files}f`.padStart(16)}`)
   const home = [median(cpu.homeContent), median(cpu.floorFirstPaint)]
   console.log(line('home first content / floor paint', ms(home[0]), ms(home[1]), home[0] / home[1], 1.5))
+  // A phone outdoors: the signed-in start on the slow network, for information (it has no goal).
+  const homeNet = [median(network.homeContent), median(network.floorFirstPaint)]
+  console.log(`  ${'home first content, 150 ms, 1.6 Mbit/s'.padEnd(40)} ${ms(homeNet[0]).padStart(16)} ${ms(homeNet[1]).padStart(16)} ${`${(homeNet[0] / homeNet[1]).toFixed(2)}×`.padStart(8)}   no goal`)
 
   console.log(`\nAllocation list, CPU ×4: ${long.entries} entries drawn of ${ALLOCATIONS} and more loaded, scrolled to the end in ${long.scrollSeconds.toFixed(1)} s`)
   console.log(`  elements in the page ${long.elements} (goal < 1500: ${long.elements < 1500 ? 'met' : 'missed'}), DOM nodes ${long.nodes}, JS heap ${long.heapMegabytes.toFixed(1)} MB`)

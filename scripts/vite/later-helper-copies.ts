@@ -92,10 +92,20 @@ export function laterHelperCopies(options: { vantRoot: string; firstScreenContro
       return copyCode(stripped(id), HELPERS[helper], () => fs.readFileSync(stripped(id), 'utf8'))
     },
     generateBundle(_output, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+      // The chunks every start loads: the entry's and what it imports.
+      const started = new Set<string>()
+      const visit = (fileName: string) => {
+        const chunk = bundle[fileName]
+        if (started.has(fileName) || chunk?.type !== 'chunk') return
+        started.add(fileName)
+        chunk.imports.forEach(visit)
+      }
+      for (const output of Object.values(bundle)) if (output.type === 'chunk' && output.isEntry) visit(output.fileName)
+      for (const fileName of started) {
+        const chunk = bundle[fileName]
+        if (chunk.type !== 'chunk') continue
         const copies = Object.entries(chunk.modules).filter(([id, module]) => id.includes(LATER_COPY) && module.renderedLength > 0)
-        if (copies.length > 0) this.warn(`later screens' helper copies in the entry chunk (${copies.map(([id]) => helperOf(id)).join(', ')}): a control of the first screen is missing from firstScreenControls`)
+        if (copies.length > 0) this.warn(`later screens' helper copies in a chunk every start loads (${copies.map(([id]) => helperOf(id)).join(', ')}): a control of the first screen is missing from firstScreenControls`)
       }
     },
   }
