@@ -22,6 +22,9 @@ export interface ModuleGraph {
 /** Vant's index re-exports every control; the controls a start draws are reached through its modules' own imports. */
 const isVantIndex = (id: string) => /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/.test(id)
 
+/** Whether a module id names the source (a path from the project's root, or ending one). */
+const isSource = (id: string, source: string) => id.endsWith(`/${source.replace(/^\/+/, '')}`)
+
 /** The modules that the given sources import, directly or not, leaving out those in `taken`. */
 export function modulesOf(graph: ModuleGraph, sources: readonly string[], taken: ReadonlySet<string> = new Set()): Set<string> {
   const found = new Set<string>()
@@ -31,7 +34,7 @@ export function modulesOf(graph: ModuleGraph, sources: readonly string[], taken:
     if (!isVantIndex(id)) for (const imported of graph.importsOf(id)) visit(imported)
   }
   for (const source of sources) {
-    const id = graph.ids.find((candidate) => candidate.endsWith(source))
+    const id = graph.ids.find((candidate) => isSource(candidate, source))
     if (id === undefined) throw new Error(`no module ${source} in the build`)
     visit(id)
   }
@@ -43,7 +46,7 @@ export function startGroups(graph: ModuleGraph, sources: StartSources): { start:
   const start = modulesOf(graph, [sources.entry])
   const signIn = modulesOf(graph, [sources.signedOut], start)
   const signedIn = modulesOf(graph, sources.signedIn, new Set([...start, ...signIn]))
-  for (const id of start) if (id.endsWith(sources.entry)) start.delete(id)
+  for (const id of start) if (isSource(id, sources.entry)) start.delete(id)
   return { start, signIn, signedIn }
 }
 
