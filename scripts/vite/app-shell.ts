@@ -34,6 +34,8 @@ export function appShell(): Plugin {
       versionOf(config.env)
     },
     async closeBundle() {
+      // A build kept in memory (a test's) has no folder of files to list.
+      if (!config.build.write) return
       const outDir = path.resolve(config.root, config.build.outDir)
       const files = clientFiles(outDir)
       const shell = { id: buildId(outDir, files), ...versionOf(config.env), files }
