@@ -29,9 +29,10 @@ const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[
 const ms = (value: number) => `${value.toFixed(0)} ms`
 const kb = (value: number) => `${value.toFixed(1)} KB`
 
-function line(goal: string, app: string, floor: string, ratio: number, limit: number): string {
-  const verdict = ratio <= limit ? 'met' : `missed by ${(ratio - limit).toFixed(2)}`
-  return `  ${goal.padEnd(40)} ${app.padStart(16)} ${floor.padStart(16)} ${`${ratio.toFixed(2)}×`.padStart(8)}   goal ≤ ${limit}×  ${verdict}`
+/** One figure beside the floor's, with its goal when it has one. */
+function line(goal: string, app: string, floor: string, ratio: number, limit?: number): string {
+  const verdict = limit === undefined ? 'no goal' : `goal ≤ ${limit}×  ${ratio <= limit ? 'met' : `missed by ${(ratio - limit).toFixed(2)}`}`
+  return `  ${goal.padEnd(40)} ${app.padStart(16)} ${floor.padStart(16)} ${`${ratio.toFixed(2)}×`.padStart(8)}   ${verdict}`
 }
 
 const host = process.env.BENCH_HOST ?? '127.0.0.1'
@@ -73,7 +74,7 @@ try {
   console.log(line('home first content / floor paint', ms(home[0]), ms(home[1]), home[0] / home[1], 1.5))
   // A phone outdoors: the signed-in start on the slow network, for information (it has no goal).
   const homeNet = [median(network.homeContent), median(network.floorFirstPaint)]
-  console.log(`  ${'home first content, 150 ms, 1.6 Mbit/s'.padEnd(40)} ${ms(homeNet[0]).padStart(16)} ${ms(homeNet[1]).padStart(16)} ${`${(homeNet[0] / homeNet[1]).toFixed(2)}×`.padStart(8)}   no goal`)
+  console.log(line('home first content, 150 ms, 1.6 Mbit/s', ms(homeNet[0]), ms(homeNet[1]), homeNet[0] / homeNet[1]))
 
   console.log(`\nAllocation list, CPU ×4: ${long.entries} entries drawn of ${ALLOCATIONS} and more loaded, scrolled to the end in ${long.scrollSeconds.toFixed(1)} s`)
   console.log(`  elements in the page ${long.elements} (goal < 1500: ${long.elements < 1500 ? 'met' : 'missed'}), DOM nodes ${long.nodes}, JS heap ${long.heapMegabytes.toFixed(1)} MB`)
