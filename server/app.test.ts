@@ -105,14 +105,14 @@ describe('malformed requests', () => {
 
 describe('face check', () => {
   const uploadAndCheck = async (token: string, content: Buffer) => {
-    const { payload, headers } = multipartBody('face.png', content)
+    const { payload, headers } = multipartBody('face.jpg', content)
     const stored = (await t.inject({ method: 'POST', url: '/halvorn/sys/common/upload', payload, headers: { ...headers, 'x-access-token': token } })).json<{ message: string }>().message
     return t.call('GET', `/halvorn/train/seTrainContentDetail/faceCheck?imgUrl=${encodeURIComponent(stored)}`, token)
   }
 
   it('passes the user’s registered face, refuses another’s, and reads nothing outside the storage', async () => {
     const token = await t.signIn('qiye_a')
-    const face = (username: string) => t.server.context.files.read(`demo/faces/${username}.png`) as Buffer
+    const face = (username: string) => t.server.context.files.read(`demo/faces/${username}.jpg`) as Buffer
     expect(await uploadAndCheck(token, face('qiye_a'))).toMatchObject({ success: true, result: true })
     expect(await uploadAndCheck(token, face('qiye_b'))).toMatchObject({ success: true, result: false })
     expect((await t.call('GET', '/halvorn/train/seTrainContentDetail/faceCheck?imgUrl=..%2Fhalvorn.sqlite', token)).success).toBe(false)
@@ -122,7 +122,7 @@ describe('face check', () => {
 describe('own account', () => {
   it('changes the avatar to an uploaded picture and the password, and refuses foreign records', async () => {
     const token = await t.signIn('test_a')
-    const { payload, headers } = multipartBody('me.png', t.server.context.files.read('demo/faces/qiye_a.png') as Buffer)
+    const { payload, headers } = multipartBody('me.jpg', t.server.context.files.read('demo/faces/qiye_a.jpg') as Buffer)
     const stored = (await t.inject({ method: 'POST', url: '/halvorn/sys/common/upload', payload, headers: { ...headers, 'x-access-token': token } })).json<{ message: string }>().message
     const me = (await t.call('GET', `/halvorn/sys/user/queryById?id=${t.userId('test_a')}`, token)).result as Record<string, unknown>
     expect((await t.call('POST', '/halvorn/sys/user/edit', token, { ...me, avatar: stored })).success).toBe(true)

@@ -12,6 +12,7 @@ import type { ServerContext } from './context.ts'
 import { installCors } from './cors.ts'
 import { openDatabase } from './db/open.ts'
 import { seedDemoData } from './db/seed.ts'
+import { seedDemoFaces } from './face/demo-faces.ts'
 import { fail } from './envelope.ts'
 import { installJsonParser } from './json-body.ts'
 import { installFaults, TEST_PREFIX } from './faults.ts'
@@ -60,6 +61,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const db = openDatabase(settings.dataDir)
   const files = new FileStorage(settings.dataDir)
   seedDemoData(db, files, settings.demoPassword)
+  await seedDemoFaces(db, files)
   const hub = new SocketHub()
   const context: ServerContext = {
     settings,

@@ -32,6 +32,8 @@ export interface Settings {
   testMode: boolean
   tokenTtlMinutes: number
   uploadLimitBytes: number
+  /** Largest descriptor distance at which the face check still takes a photo for the registered person. */
+  faceMatchDistance: number
   demoPassword: string
   logLevel: LogLevel
   timeZone: string
@@ -118,6 +120,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     testMode: env.HALVORN_TEST === '1',
     tokenTtlMinutes: positiveNumber(env, 'HALVORN_TOKEN_TTL_MIN', 720),
     uploadLimitBytes: Math.round(positiveNumber(env, 'HALVORN_UPLOAD_LIMIT_MB', 10) * 1024 * 1024),
+    faceMatchDistance: positiveNumber(env, 'HALVORN_FACE_MATCH_DISTANCE', 0.6),
     demoPassword: text(env, 'HALVORN_DEMO_PASSWORD', 'Halvorn@2026'),
     logLevel: logLevel(env),
     timeZone: timeZone(env),

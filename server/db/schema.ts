@@ -117,6 +117,9 @@ CREATE TABLE IF NOT EXISTS stored_file (
   path TEXT PRIMARY KEY, tenantId TEXT NOT NULL REFERENCES enterprise(id), userId TEXT NOT NULL REFERENCES user(id),
   createTime TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS face_descriptor (
+  userId TEXT PRIMARY KEY REFERENCES user(id), faceFile TEXT NOT NULL, descriptor BLOB NOT NULL
+);
 CREATE TABLE IF NOT EXISTS seed_state (
   name TEXT PRIMARY KEY, doneAt TEXT NOT NULL
 );

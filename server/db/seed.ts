@@ -2,10 +2,10 @@ import { existsSync, readFileSync } from 'node:fs'
 import { hashPassword } from '../auth/passwords.ts'
 import { AllocationStatus, HandlingStatus } from '../allocations/status.ts'
 import { minimalPdf, placeholderFile, toneWav } from '../files/demo-documents.ts'
-import { encodeDemoFace } from '../files/demo-faces.ts'
 import { writePackageStandIns } from '../files/package-stand-ins.ts'
 import { encodeDemoPng, type Rgb } from '../files/png.ts'
 import type { FileStorage } from '../files/storage.ts'
+import { demoFacePath } from '../face/demo-faces.ts'
 import { newId } from '../ids.ts'
 import { daysFromNow, formatDateTime } from '../time.ts'
 import { demoEnterprises, demoUsers, type EnterpriseKey } from './demo-accounts.ts'
@@ -84,8 +84,8 @@ function seedPeople(db: Db, files: FileStorage, passwordHash: string): PeopleIds
     users[u.username] = { id, tenantId }
     const avatar = u.hasAvatar ? `demo/avatars/${u.username}.png` : ''
     if (u.hasAvatar) files.write(avatar, encodeDemoPng(120, 120, colour(i + 3), darker(colour(i + 3))))
-    const face = `demo/faces/${u.username}.png`
-    files.write(face, encodeDemoFace(i))
+    // The face file itself is written by the face seeding, which runs after this one.
+    const face = demoFacePath(u.username)
     db.prepare(
       `INSERT INTO user (id, tenantId, username, realname, passwordHash, phone, email, sex, avatar, departId, post, faceFile, roleIds, createTime)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -107,10 +107,10 @@ describe('static files', () => {
       const headers = user === undefined ? {} : { 'x-access-token': await t.signIn(user) }
       return (await t.inject({ method: 'GET', url: `/halvorn/sys/common/static/${path}`, headers })).statusCode
     }
-    expect(await status('demo/faces/qiye_a.png')).toBe(404)
-    expect(await status('demo%2Ffaces%2Fqiye_a.png')).toBe(404)
-    expect(await status('demo/faces/qiye_a.png', 'qiye_b')).toBe(404)
-    expect(await status('demo/faces/qiye_a.png', 'qiye_a')).toBe(200)
+    expect(await status('demo/faces/qiye_a.jpg')).toBe(404)
+    expect(await status('demo%2Ffaces%2Fqiye_a.jpg')).toBe(404)
+    expect(await status('demo/faces/qiye_a.jpg', 'qiye_b')).toBe(404)
+    expect(await status('demo/faces/qiye_a.jpg', 'qiye_a')).toBe(200)
   })
 
   it.each([
