@@ -78,6 +78,18 @@ describe('the photo face check', () => {
     expect(routesWhenCalledBack).toEqual([BOTTOM_SCREEN])
   })
 
+  it('uploads a PNG that shrinking made a JPEG under a JPEG name', async () => {
+    const fake = server(envelope(true))
+    takePhoto.mockResolvedValue(new File(['png'], 'Screenshot_01.png', { type: 'image/png' }))
+    const jpeg = new Blob(['jpeg'], { type: 'image/jpeg' })
+    useMediaImplementation({ imageInfo: async (picture) => (picture === jpeg ? { width: 3000, height: 4000 } : { width: 6000, height: 8000 }), compressImage: async () => jpeg })
+    await openPhoto()
+    await tapTakePhoto()
+    const [upload] = vi.mocked(fake.client.upload).mock.calls[0]!
+    expect(upload).toMatchObject({ fileName: 'Screenshot_01.jpg' })
+    expect(lastToast()).toBe('验证成功')
+  })
+
   it.each([
     ['a mismatch', envelope(false), '验证失败'],
     ['a comparison that could not be made', refusal('该用户未登记人脸'), '人脸对比失败, 请重试!'],
