@@ -1,4 +1,3 @@
-import { tensor3d } from '@tensorflow/tfjs'
 import type { DecodedPhoto } from './photo.ts'
 import { faceModel } from './model.ts'
 
@@ -10,7 +9,7 @@ export type FaceReading = { faces: 'none' } | { faces: 'several' } | { faces: 'o
 /** Finds the faces in a photo; for exactly one, its 128-value descriptor. */
 export async function readFace(photo: DecodedPhoto): Promise<FaceReading> {
   const model = await faceModel()
-  const input = tensor3d(photo.rgb, [photo.height, photo.width, 3], 'int32')
+  const input = model.tf.tensor3d(photo.rgb, [photo.height, photo.width, 3], 'int32')
   try {
     const found = await model
       .detectAllFaces(input, new model.SsdMobilenetv1Options({ minConfidence: MIN_FACE_CONFIDENCE }))
