@@ -14,6 +14,8 @@ export const logResponse = false
 export const socketTimeout = 60000
 export const uploadTimeout = 60000
 export const downloadTimeout = 60000
+/** Least time from one snapshot of the live face check to the next, in milliseconds, so that the user has time to face the camera. */
+export const faceSnapshotIntervalMs = 800
 
 export const appIdentity = {
   displayName: 'Halvorn',

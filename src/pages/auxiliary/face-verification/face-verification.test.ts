@@ -92,7 +92,7 @@ describe('the live face check', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(preview.snapshot).not.toHaveBeenCalled()
 
-    await runFor(1)
+    await runFor(1 + 2 * 800)
     await vi.waitFor(() => expect(callback).toHaveBeenCalled())
     expect(callback).toHaveBeenCalledOnce()
     const [passed, snapshots] = callback.mock.calls[0]!
@@ -109,7 +109,7 @@ describe('the live face check', () => {
   it('hands back false with all ten snapshots after ten failures, then closes', async () => {
     serverPassing(undefined)
     const callback = await openLive()
-    await runFor(1000)
+    await runFor(1000 + 9 * 800)
     await vi.waitFor(() => expect(callback).toHaveBeenCalled())
     expect(callback).toHaveBeenCalledOnce()
     expect(callback.mock.calls[0]![0]).toBe(false)
@@ -130,5 +130,70 @@ describe('the live face check', () => {
     expect(preview.stop).toHaveBeenCalled()
     expect(preview.snapshot).not.toHaveBeenCalled()
     expect(callback).not.toHaveBeenCalled()
+  })
+})
+
+describe('the live face check’s pace and what it shows', () => {
+  const status = () => topScreen(host).get('[role="status"]').text()
+
+  it('leaves at least 800 ms from one snapshot to the next and shows the attempt under way', async () => {
+    serverPassing(undefined)
+    await openLive()
+    await runFor(1000)
+    expect(preview.snapshot).toHaveBeenCalledTimes(1)
+    expect(status()).toBe('正在比对 1/10')
+    await runFor(798)
+    expect(preview.snapshot).toHaveBeenCalledTimes(1)
+    await runFor(2)
+    expect(preview.snapshot).toHaveBeenCalledTimes(2)
+    expect(status()).toBe('正在比对 2/10')
+    await runFor(800)
+    expect(status()).toBe('正在比对 3/10')
+  })
+
+  it.each([
+    ['a pass', 2, '验证成功', 1000 + 800],
+    ['ten failures', undefined, '验证失败', 1000 + 9 * 800],
+  ])('opened without a callback, shows the verdict after %s before it closes', async (_case, passing, verdict, verifying) => {
+    serverPassing(passing)
+    pageEmit('face-verification', {})
+    await navigateTo({ url: `/${LIVE}` })
+    await settle()
+    await runFor(verifying)
+    await vi.waitFor(() => expect(status()).toBe(verdict))
+    expect(app.ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: verdict }))
+    expect(preview.stop).toHaveBeenCalled()
+    expect(openRoutes().at(-1)).toBe(LIVE)
+    await runFor(1500)
+    expect(openRoutes()).toEqual([BOTTOM_SCREEN])
+  })
+
+  it('says so when the camera is refused, keeps trying, and begins once it opens', async () => {
+    serverPassing(1)
+    let refuse = true
+    useCameraImplementation({
+      takePhoto: vi.fn(),
+      openPreview: (_video, onState) => {
+        preview.start.mockImplementation(async () => {
+          if (!refuse) return onState(PreviewCode.FirstPicture)
+          onState(PreviewCode.OpenFailed)
+          throw { errMsg: 'startPreview:fail Permission denied' }
+        })
+        return preview as unknown as LivePreview
+      },
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const callback = await openLive()
+    await runFor(0)
+    expect(topScreen(host).get('[role="alert"]').text()).toBe('无法打开摄像头，请检查相机权限')
+    await runFor(2500)
+    expect(preview.start).toHaveBeenCalledTimes(2)
+    expect(preview.snapshot).not.toHaveBeenCalled()
+
+    refuse = false
+    await runFor(2500)
+    expect(topScreen(host).find('[role="alert"]').exists()).toBe(false)
+    await runFor(1000)
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(true, [expect.any(String)]))
   })
 })
