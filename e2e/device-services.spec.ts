@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import sharp from 'sharp'
 import { serveDeviceHarness } from './device-harness/serve'
 import { handedBack, openDeviceDemo } from './device-harness/demo-page'
-import { registeredFace } from './support/demo-face'
+import { newPictureOf } from './support/demo-face'
 import { demoAccounts } from './support/session'
 import { recordToasts } from './support/toasts'
 import { touchStroke } from './support/touch'
@@ -29,11 +29,11 @@ async function snapshot(page: Page, name: string): Promise<void> {
 async function takePhoto(page: Page, name: string, picture: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await screenOf(page, PHOTO).getByRole('button', { name: '拍照' }).click()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture })
+  await (await chooser).setFiles({ name, mimeType: name.endsWith('.png') ? 'image/png' : 'image/jpeg', buffer: picture })
 }
 
 test.describe('face check by photo', () => {
-  test('a photo of the registered face passes and goes back; another face fails and stays', async ({ page }) => {
+  test('a new photo of the registered face passes and goes back, also as a large PNG; another face fails and stays', async ({ page }) => {
     const toasts = await recordToasts(page)
     await openHarness(page)
     await page.getByRole('button', { name: '拍照验证' }).click()
@@ -42,7 +42,7 @@ test.describe('face check by photo', () => {
     await expect(screen.getByText('请自拍一张清晰的面部照片')).toBeVisible()
     await snapshot(page, 'face-photo-start')
 
-    await takePhoto(page, 'other.png', registeredFace('qiye_b'))
+    await takePhoto(page, 'other.png', await sharp(await newPictureOf('qiye_b')).png().toBuffer())
     await expect.poll(toasts).toContain('验证失败')
     expect(await toasts()).toEqual(expect.arrayContaining(['图片处理中...', '图片上传中...', '人脸对比中...']))
     await expect(screen).toBeVisible()
@@ -51,8 +51,17 @@ test.describe('face check by photo', () => {
     await snapshot(page, 'face-photo-failed')
     expect((await handedBack(page)).photo).toEqual([])
 
-    await takePhoto(page, 'me.png', registeredFace('qiye_a'))
+    // A screenshot too large to send as it is: shrunk to a JPEG, and sent as one.
+    const screenshot = await sharp(await newPictureOf('qiye_a', { shiftX: -0.08, zoom: 1.15 })).resize(1800, 2400).png().toBuffer()
+    expect(screenshot.length).toBeGreaterThan(2_000_000)
+    const stored: Promise<unknown>[] = []
+    page.on('response', (response) => {
+      if (response.url().includes('/sys/common/upload')) stored.push(response.json())
+    })
+    await takePhoto(page, 'Screenshot_01.png', screenshot)
     await expect.poll(toasts).toContain('验证成功')
+    // The server keeps the extension of the name the file was sent under, and refuses a name of another kind than the content.
+    expect(await Promise.all(stored)).toEqual([expect.objectContaining({ success: true, message: expect.stringMatching(/\.jpg$/) })])
     await expect(screen).toHaveCount(0)
     await expect.poll(async () => (await handedBack(page)).photo).toEqual([true])
   })

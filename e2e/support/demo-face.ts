@@ -1,12 +1,13 @@
-import { demoUsers } from '../../server/db/demo-accounts'
-import { encodeDemoFace } from '../../server/files/demo-faces'
+import { demoFacePicture } from '../../server/face/demo-faces'
+import { demoUserFace, type Framing } from '../../server/testing/face-pictures'
 
 /**
- * The registered face of a demo user, drawn as the server's seed draws it. The server hands a face
- * file only to its own user, so the tests draw it themselves rather than fetch it.
+ * The registered face of a demo user, cut from the face package's demo picture as the server's seed
+ * cuts it. The server hands a face file only to its own user, so the tests cut it themselves.
  */
-export function registeredFace(username: string): Buffer {
-  const index = demoUsers.findIndex((user) => user.username === username)
-  if (index < 0) throw new Error(`no demo user ${username}`)
-  return encodeDemoFace(index)
-}
+export const registeredFace = (username: string): Promise<Buffer> => demoFacePicture(username)
+
+/** A new picture of a demo user's face, taken as the framing says (moved, closer, mirrored). */
+export const newPictureOf = (username: string, framing: Framing = {}): Promise<Buffer> => demoUserFace(username, framing)
+
+export type { Framing }

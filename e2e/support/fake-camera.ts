@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { test as base } from '@playwright/test'
 import sharp from 'sharp'
-import { registeredFace } from './demo-face'
+import { newPictureOf, type Framing } from './demo-face'
 import { testHost } from './test-host'
 
 /** A picture as an uncompressed Y4M video (4:2:0) of a few identical frames, which Chromium plays in a loop. */
@@ -37,17 +37,18 @@ export async function y4mOf(picture: Buffer, frames = 5): Promise<Buffer> {
 }
 
 /**
- * A test whose browser's camera films the registered face of a demo user, as Chromium's fake camera fed from a video file. The shared launch
- * settings stay; the camera flags are added to them.
+ * A test whose browser's camera films a demo user's face, framed as given (by default as it was
+ * registered), as Chromium's fake camera fed from a video file. The shared launch settings stay;
+ * the camera flags are added to them.
  */
-export function cameraFilming(username: string) {
+export function cameraFilming(username: string, framing: Framing = {}) {
   return base.extend<object, { fakeVideo: string }>({
     fakeVideo: [
       // Playwright reads a fixture's dependencies from its first parameter's pattern: this one has none.
       // eslint-disable-next-line no-empty-pattern
       async ({}, use) => {
-        const path = join(tmpdir(), `halvorn-e2e-${testHost}-${username}.y4m`)
-        await writeFile(path, await y4mOf(registeredFace(username)))
+        const path = join(tmpdir(), `halvorn-e2e-${testHost}-${username}-${Object.values(framing).join('-')}.y4m`)
+        await writeFile(path, await y4mOf(await newPictureOf(username, framing)))
         await use(path)
       },
       { scope: 'worker' },
