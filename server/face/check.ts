@@ -4,9 +4,9 @@ import { decodePhoto } from './photo.ts'
 import { descriptorDistance, readFace } from './reading.ts'
 import { RegisteredFaces } from './registered.ts'
 
-export type FaceCheckOutcome =
-  | { verdict: 'match' | 'different'; distance: number }
-  | { verdict: 'no face' | 'several faces' | 'photo too large' | 'photo unreadable' | 'no registered face' | 'registered face unusable' }
+export interface FaceCheckOutcome {
+  verdict: 'match' | 'different' | 'no face' | 'several faces' | 'photo too large' | 'photo unreadable' | 'no registered face' | 'registered face unusable'
+}
 
 /** Compares a photo with the face registered for a user: the same person when the descriptors lie closer than the match distance. */
 export class FaceCheck {
@@ -31,6 +31,6 @@ export class FaceCheck {
     if (reading.faces === 'none') return { verdict: 'no face' }
     if (reading.faces === 'several') return { verdict: 'several faces' }
     const distance = descriptorDistance(registered.descriptor, reading.descriptor)
-    return { verdict: distance < this.matchDistance ? 'match' : 'different', distance }
+    return { verdict: distance < this.matchDistance ? 'match' : 'different' }
   }
 }
