@@ -2,14 +2,13 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { crc32, deflateSync } from 'node:zlib'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { demoUsers } from '../db/demo-accounts.ts'
 import { openDatabase, type Db } from '../db/open.ts'
 import { seedDemoData } from '../db/seed.ts'
 import { FileStorage } from '../files/storage.ts'
-import { demoUserFace, framedFace, pictureWithoutFace, strangerFrame, twoFaces } from '../testing/face-pictures.ts'
+import { demoUserFace, framedFace, pictureWithoutFace, pngClaimingSize, strangerFrame, twoFaces } from '../testing/face-pictures.ts'
 import { FaceCheck } from './check.ts'
 import { demoFacePicture, seedDemoFaces } from './demo-faces.ts'
 import { decodePhoto, MAX_FACE_PHOTO_PIXELS } from './photo.ts'
@@ -113,27 +112,11 @@ describe('comparing a photo with the registered face', () => {
   })
 })
 
-/** A PNG that says, in its header, that it is `side` pixels wide and high; its pixel data stops after the first rows. */
-function pngHeaderOf(side: number): Buffer {
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(side, 0)
-  ihdr.writeUInt32BE(side, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4)
-    length.writeUInt32BE(data.length)
-    const checksum = Buffer.alloc(4)
-    checksum.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type), data])))
-    return Buffer.concat([length, Buffer.from(type), data, checksum])
-  }
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(Buffer.alloc(100))), chunk('IEND', Buffer.alloc(0))])
-}
-
 describe('decoding a photo', () => {
   it.each([16_384, 5_001])('refuses a picture of %i × %i pixels from its header, before decoding it', async (side) => {
     expect(side * side).toBeGreaterThan(MAX_FACE_PHOTO_PIXELS)
-    expect(await decodePhoto(pngHeaderOf(side))).toBe('too large')
-    expect(await faces.check(idOf('qiye_a'), pngHeaderOf(side))).toEqual({ verdict: 'photo too large' })
+    expect(await decodePhoto(pngClaimingSize(side))).toBe('too large')
+    expect(await faces.check(idOf('qiye_a'), pngClaimingSize(side))).toEqual({ verdict: 'photo too large' })
   })
 
   it('shrinks a large photo for the detector and keeps a small one as it is', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoUserFace, framedFace, pictureWithoutFace, strangerFrame, twoFaces } from '../testing/face-pictures.ts'
+import { demoUserFace, framedFace, pictureWithoutFace, pngClaimingSize, strangerFrame, twoFaces } from '../testing/face-pictures.ts'
 import { multipartBody } from '../testing/png.ts'
 import { startTestServer, type TestServer } from '../testing/harness.ts'
 
@@ -27,10 +27,11 @@ describe('the face check call', () => {
   })
 
   it.each([
-    ['no face', pictureWithoutFace, '未检测到人脸'],
-    ['two faces', async () => twoFaces(await demoUserFace('qiye_a'), await framedFace(strangerFrame)), '检测到多张人脸'],
-  ])('refuses a photo with %s', async (_case, photo, message) => {
-    expect(await check(await upload('photo.jpg', await photo()))).toMatchObject({ success: false, result: null, message })
+    ['no face', 'photo.jpg', pictureWithoutFace, '未检测到人脸'],
+    ['two faces', 'photo.jpg', async () => twoFaces(await demoUserFace('qiye_a'), await framedFace(strangerFrame)), '检测到多张人脸'],
+    ['256 megapixels (by its header), without decoding it', 'photo.png', async () => pngClaimingSize(16_384), '照片像素过多'],
+  ])('refuses a photo with %s', async (_case, name, photo, message) => {
+    expect(await check(await upload(name, await photo()))).toMatchObject({ success: false, result: null, message })
   })
 
   it.each([

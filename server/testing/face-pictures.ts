@@ -1,3 +1,4 @@
+import { crc32, deflateSync } from 'node:zlib'
 import sharp from 'sharp'
 import { demoFaceFrames, demoPicturePath, REGISTERED_FACE_SIZE, type FaceInPicture } from '../face/demo-faces.ts'
 
@@ -50,4 +51,21 @@ export async function twoFaces(left: Buffer, right: Buffer): Promise<Buffer> {
     ])
     .jpeg({ quality: 85 })
     .toBuffer()
+}
+
+/** A PNG that says, in its header, that it is `side` pixels wide and high; its pixel data stops after the first rows. */
+export function pngClaimingSize(side: number): Buffer {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(side, 0)
+  header.writeUInt32BE(side, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4)
+    length.writeUInt32BE(data.length)
+    const checksum = Buffer.alloc(4)
+    checksum.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type), data])))
+    return Buffer.concat([length, Buffer.from(type), data, checksum])
+  }
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.alloc(100))), chunk('IEND', Buffer.alloc(0))])
 }
