@@ -54,10 +54,17 @@ describe('the demo users’ registered faces', () => {
     )
   })
 
-  it('are written once per data folder and named in the users’ records', async () => {
-    const faceFile = (db.prepare("SELECT faceFile FROM user WHERE username = 'qiye_a'").get() as { faceFile: string }).faceFile
-    expect(faceFile).toBe('demo/faces/qiye_a.jpg')
-    expect(files.read(faceFile)).toEqual(await demoFacePicture('qiye_a'))
+  it('are written once per data folder and named in the users’ records, also in a folder seeded with drawn faces', async () => {
+    const faceFile = () => (db.prepare("SELECT faceFile FROM user WHERE username = 'test_a'").get() as { faceFile: string }).faceFile
+    expect(faceFile()).toBe('demo/faces/test_a.jpg')
+    expect(files.read(faceFile())).toEqual(await demoFacePicture('test_a'))
+
+    db.prepare("UPDATE user SET faceFile = 'demo/faces/test_a.png' WHERE username = 'test_a'").run()
+    await seedDemoFaces(db, files)
+    expect(faceFile()).toBe('demo/faces/test_a.png')
+    db.prepare("DELETE FROM seed_state WHERE name = 'demo-faces'").run()
+    await seedDemoFaces(db, files)
+    expect(faceFile()).toBe('demo/faces/test_a.jpg')
   })
 })
 
