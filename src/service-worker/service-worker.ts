@@ -51,6 +51,7 @@ const worker = globalThis as unknown as ServiceWorkerGlobalScope
 const build: ShellBuild = __APP_SHELL__
 const CACHE_PREFIX = 'halvorn-shell-'
 const STATE_CACHE = `${CACHE_PREFIX}state`
+const PACKAGE_CACHE_PREFIX = `${CACHE_PREFIX}package-`
 const scope = new URL(worker.registration.scope)
 const stateKey = new URL('__shell-state.json', scope).href
 const appPage = new URL('index.html', scope).href
@@ -84,10 +85,16 @@ function changeState<T>(change: () => Promise<T>): Promise<T> {
   return next
 }
 
-async function dropUnusedCaches(state: ShellState): Promise<void> {
+/**
+ * Deletes the caches of versions the state no longer names. A deployed build's cache goes only when
+ * a build activates (`builds`): until then it may be the one a newly installed worker has just
+ * filled, which this state does not know yet.
+ */
+async function dropUnusedCaches(state: ShellState, { builds = false } = {}): Promise<void> {
   const kept = new Set([STATE_CACHE, state.current?.cache, state.previous?.cache, state.pending?.cache])
+  const prunable = builds ? CACHE_PREFIX : PACKAGE_CACHE_PREFIX
   const names = await caches.keys()
-  await Promise.all(names.filter((name) => name.startsWith(CACHE_PREFIX) && !kept.has(name)).map((name) => caches.delete(name)))
+  await Promise.all(names.filter((name) => name.startsWith(prunable) && !kept.has(name)).map((name) => caches.delete(name)))
 }
 
 /** The waiting version, if any, becomes the current one. */
@@ -126,7 +133,7 @@ worker.addEventListener('activate', (event) => {
         if (state.pending && state.pending.versionCode <= buildVersion.versionCode) delete state.pending
       }
       await writeState(state)
-      await dropUnusedCaches(state)
+      await dropUnusedCaches(state, { builds: true })
       await worker.clients.claim()
       // The pages open now run the version before; each may offer a restart into this build.
       if (running && running.cache !== state.current?.cache) await announceVersionReady()
@@ -167,7 +174,7 @@ async function installPackage(message: InstallPackageMessage): Promise<void> {
   if (contents.size !== message.files.length) throw new Error('资源包文件重复')
   // The page's check is not taken on trust: the package is checked again against the build's key.
   const checked = await checkPackageParts(new Uint8Array(message.manifest), message.signature, contents, build.publicKey)
-  const name = `${CACHE_PREFIX}package-${checked.versionCode}-${Date.now()}`
+  const name = `${PACKAGE_CACHE_PREFIX}${checked.versionCode}-${Date.now()}`
   const cache = await caches.open(name)
   try {
     for (const file of checked.files) {
