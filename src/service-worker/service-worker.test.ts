@@ -252,6 +252,7 @@ describe('the app shell worker, with resource packages', () => {
     ['with a file changed after the page’s check', () => ({ ...verifiedPackage(257, files), files: [{ path: 'index.html', bytes: text('<title>Hacked 257</title>').buffer }, verifiedPackage(257, files).files[1]!] }), '文件内容与清单不符: index.html'],
     ['with a file the manifest does not list', () => verifiedPackage(257, [...files, { path: 'assets/extra.js', bytes: text('x') }], { listed: files }), '资源包含有清单外的文件: assets/extra.js'],
     ['with a file missing', () => verifiedPackage(257, files.slice(0, 1), { listed: files }), '资源包缺少文件: assets/index-257.js'],
+    ['with a file twice', () => ({ ...verifiedPackage(257, files), files: [...verifiedPackage(257, files).files, verifiedPackage(257, files).files[0]!] }), '资源包文件重复'],
     ['of loose files, as an older page sent them', () => ({ type: INSTALL_PACKAGE, versionName: '1.2.57', versionCode: 257, files: [{ path: 'index.html', type: 'text/html', bytes: text('x').buffer }] }), '不是经过校验的资源包'],
     ['of another kind', () => ({ type: 'halvorn:other' }), '不是经过校验的资源包'],
   ])('refuses a package %s, storing nothing', async (_case, message, reason) => {
