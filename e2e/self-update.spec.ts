@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test'
 import { recordToasts } from './support/toasts'
 import { ME, openMeTab, openMenuEntry, screen } from './support/me-tab'
 import { openSignedIn, demoAccounts } from './support/session'
-import { CHANGED_MARKER, announceNextVersion, storeNextPackages, withdrawAnnouncement, type NextPackages } from './support/update-run'
+import { expectAccessible } from './support/accessibility'
+import { CHANGED_MARKER, announceNextVersion, restoreServedBuild, serveNextBuild, storeNextPackages, withdrawAnnouncement, type NextPackages } from './support/update-run'
 
 const UPDATE_SCREEN = 'pages/updated-version/updated-version'
 const HOME = 'pages/tabbar/home/home'
@@ -17,7 +18,10 @@ let packages: NextPackages
 test.beforeAll(() => {
   packages = storeNextPackages()
 })
-test.afterEach(() => withdrawAnnouncement())
+test.afterEach(() => {
+  withdrawAnnouncement()
+  restoreServedBuild()
+})
 
 /** A phone-sized picture for looking at, outside the repository's files. */
 async function shoot(page: Page, name: string): Promise<void> {
@@ -114,6 +118,7 @@ test('a signed resource package downloads with its progress, installs, and the r
 const refusals = [
   { name: 'signed by another key', file: 'otherKey', reason: '签名无效', installer: true },
   { name: 'changed after signing', file: 'changed', reason: '文件内容与清单不符: index.html', installer: false },
+  { name: 'of an older build than announced, validly signed', file: 'older', reason: '资源包构建号不符: 应为 257, 实为 256', installer: false },
 ] as const
 
 for (const refusal of refusals) {
@@ -148,6 +153,33 @@ for (const refusal of refusals) {
     await expect(page.getByText(CHANGED_MARKER)).toHaveCount(0)
   })
 }
+
+test('after the server serves a new build, the next start offers it as "新版本已就绪" and one restart runs it', async ({ page }) => {
+  await openMeTab(page, demoAccounts.a.username)
+  await expect(versionOnMeTab(page)).toHaveText('1.2.56')
+  await waitForAppShell(page)
+  serveNextBuild()
+
+  // The next start comes from the worker's cache; the browser meanwhile fetches the new worker.
+  await page.goto('/')
+  await openMeTabFromHome(page)
+  await expect(versionOnMeTab(page)).toHaveText('1.2.56')
+  const offer = page.getByRole('dialog', { name: '新版本已就绪' })
+  // The new worker first fetches the whole new build: on a loaded machine that takes a while.
+  await expect(offer).toContainText('重新启动即可使用新版本', { timeout: 30_000 })
+  await shoot(page, 'new-build-ready')
+  await expectAccessible(page, 'the offer of a newly served build')
+
+  let loads = 0
+  page.on('load', () => loads++)
+  const restarted = page.waitForEvent('load')
+  await offer.getByRole('button', { name: '立即重启' }).click()
+  await restarted
+  await openMeTabFromHome(page)
+  await expect(versionOnMeTab(page)).toHaveText('1.2.57')
+  await expect(page.getByRole('dialog', { name: '新版本已就绪' })).toHaveCount(0)
+  expect(loads).toBe(1)
+})
 
 test.describe('a start without network, after a first visit', () => {
   test('with a stored sign-in shows the home tab and the network message', async ({ page, context }) => {

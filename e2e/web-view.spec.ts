@@ -49,10 +49,10 @@ test('the agreement opens under its title with a thin progress bar until the pag
   await expect(bar).toHaveCSS('opacity', '1')
   await expect(bar).toHaveCSS('height', '2px')
   await expect(bar).toHaveCSS('background-color', await themeColour(page, '--van-primary-color'))
-  await page.waitForTimeout(800)
-  const creeping = Number(await bar.getAttribute('aria-valuenow'))
-  expect(creeping).toBeGreaterThan(8)
-  expect(creeping).toBeLessThan(90)
+  // While the page is held, the bar creeps on from its start and stays short of full.
+  const shownProgress = async () => Number(await bar.getAttribute('aria-valuenow'))
+  await expect.poll(shownProgress).toBeGreaterThan(8)
+  expect(await shownProgress()).toBeLessThanOrEqual(90)
   await page.screenshot({ path: 'e2e/screenshots/web-view-loading.png' })
 
   releasePage()

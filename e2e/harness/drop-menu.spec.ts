@@ -66,5 +66,7 @@ test('a disabled trigger is greyed and ignores taps', async ({ page }) => {
   const menu = corner(page, 'upper-right')
   await expect(menu.locator('.oh-drop-menu__trigger')).toHaveCSS('opacity', '0.45')
   await menu.locator('.oh-drop-menu__trigger').click({ force: true })
+  // Nothing happens: not at once, nor a moment later.
+  await page.waitForTimeout(300)
   await expect(menu.locator('.oh-drop-menu__menu')).toBeHidden()
 })

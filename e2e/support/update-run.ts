@@ -22,6 +22,7 @@ function testRun(): TestRun {
 }
 
 export const NEXT_VERSION = { versionName: '1.2.57', versionCode: 257 }
+const RUNNING_VERSION = { versionName: '1.2.56', versionCode: 256 }
 
 /** Where the server keeps its stored files; the version record names packages relative to it. */
 function storedFile(relative: string): string {
@@ -41,6 +42,8 @@ export interface NextPackages {
   otherKey: string
   /** The signed package with index.html changed after signing (its manifest and signature as they were). */
   changed: string
+  /** The running client (1.2.56) as a validly signed package: older than the announced build. */
+  older: string
   /** A stand-in installer of the next version. */
   installer: string
 }
@@ -59,11 +62,14 @@ function withChangedIndex(archive: Uint8Array): Uint8Array {
   return packArchive(files, entries[MANIFEST_ENTRY]!, new TextDecoder().decode(entries[SIGNATURE_ENTRY]))
 }
 
+const nextClientDir = () => path.join(runDir, 'next-client')
+const servedBackupDir = () => `${testRun().clientDir}-before`
+
 /** Builds the next version of the test client and stores its packages on the server. */
 export function storeNextPackages(): NextPackages {
   const run = testRun()
   const key = readSigningKey(run.keyFile)
-  const buildDir = path.join(runDir, 'next-client')
+  const buildDir = nextClientDir()
   buildClient(buildDir, { ...run.buildSettings, VITE_APP_VERSION_NAME: NEXT_VERSION.versionName, VITE_APP_VERSION_CODE: String(NEXT_VERSION.versionCode) })
   const files = readClientFolder(buildDir)
   const signed = createResourcePackage(files, NEXT_VERSION, key.privateKeyPem)
@@ -71,6 +77,7 @@ export function storeNextPackages(): NextPackages {
     signed: store('packages/halvorn-1.2.57.zip', signed),
     otherKey: store('packages/halvorn-1.2.57-other-key.zip', createResourcePackage(files, NEXT_VERSION, generateSigningKey().privateKeyPem)),
     changed: store('packages/halvorn-1.2.57-changed.zip', withChangedIndex(signed)),
+    older: store('packages/halvorn-1.2.56.zip', createResourcePackage(readClientFolder(run.clientDir), RUNNING_VERSION, key.privateKeyPem)),
     installer: store('packages/halvorn-1.2.57.apk', new TextEncoder().encode('android installer 1.2.57')),
   }
 }
@@ -97,4 +104,19 @@ export function announceNextVersion({ wgtUrl = '', apkUrl = '' }: Announcement):
 /** Back to the server's own version record, which the other specs expect. */
 export function withdrawAnnouncement(): void {
   fs.rmSync(path.join(testRun().dataDir, 'version.json'), { force: true })
+}
+
+/** The server serves the next version's build (storeNextPackages built it) as its client, in place of the running one. */
+export function serveNextBuild(): void {
+  const { clientDir } = testRun()
+  fs.renameSync(clientDir, servedBackupDir())
+  fs.cpSync(nextClientDir(), clientDir, { recursive: true })
+}
+
+/** Back to the client the run started with, which the other specs expect. */
+export function restoreServedBuild(): void {
+  if (!fs.existsSync(servedBackupDir())) return
+  const { clientDir } = testRun()
+  fs.rmSync(clientDir, { recursive: true, force: true })
+  fs.renameSync(servedBackupDir(), clientDir)
 }

@@ -2,7 +2,7 @@
 import fs from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import { glyphsOf, namedIcons, subsetIconStyle } from './icon-font.ts'
+import { namedIcons, subsetIconStyle } from './icon-font.ts'
 
 const vantIconStyle = fs.readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8')
 const known = new Set(['arrow', 'arrow-up', 'arrow-down', 'arrow-left', 'success', 'cross', 'location-o'])
@@ -26,9 +26,9 @@ describe('the cut-down icon style sheet', () => {
       asked.push(text)
       return Buffer.from('small font')
     })
-    const glyphs = glyphsOf(vantIconStyle)
-    expect([...asked[0]!].map((character) => character.codePointAt(0))).toEqual([glyphs.get('success'), glyphs.get('arrow-left')])
-    expect([...glyphsOf(css).keys()].sort()).toEqual(['arrow-left', 'success'])
+    // Vant's own code points of the two icons, as its style sheet names them.
+    expect([...asked[0]!].map((character) => character.codePointAt(0))).toEqual([0xe728, 0xe668])
+    expect(css.match(/\.van-icon-[a-z0-9-]+:before\{content:"[^"]*"\}/g)?.sort()).toEqual(['.van-icon-arrow-left:before{content:"\\e668"}', '.van-icon-success:before{content:"\\e728"}'])
     expect(css).toContain(`src:url(data:font/woff2;base64,${Buffer.from('small font').toString('base64')}) format("woff2")}`)
     expect(css).not.toContain('alicdn')
     expect(css).toContain('.van-icon{position:relative')

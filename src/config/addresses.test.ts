@@ -49,8 +49,8 @@ describe('resolution and overrides', () => {
   })
 
   it('falls back to the fallback prefix only when the default server has no dotted address', async () => {
-    const { addresses, fallbackPreviewUrl } = await freshAddresses({}, { VITE_SERVER_HOST: 'server.example' })
-    expect(addresses._defaultPreViewUrl).toBe(fallbackPreviewUrl)
+    const { addresses } = await freshAddresses({}, { VITE_SERVER_HOST: 'server.example' })
+    expect(addresses._defaultPreViewUrl).toBe('http://preview.halvorn.cn/onlinePreview?url=')
   })
 
   it.each([

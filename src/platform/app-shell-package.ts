@@ -1,3 +1,4 @@
+import { INSTALL_PACKAGE } from './app-shell-messages'
 import type { VerifiedPackage } from './resource-package'
 
 // Apart from the worker's registration, which every start runs: this is needed only by an update.
@@ -32,8 +33,9 @@ async function activeWorker(): Promise<ServiceWorker> {
 }
 
 /**
- * Hands a verified package to the service worker, which stores it in a cache of its own and starts
- * it at the app's next start. Resolves once it is stored; the running version stays as it is.
+ * Hands a verified package to the service worker: its signed manifest, the signature and the files.
+ * The worker checks them again with the key its build trusts, stores them in a cache of its own and
+ * starts them at the app's next start. Resolves once it is stored; the running version stays as it is.
  */
 export async function installIntoAppShell(verified: VerifiedPackage): Promise<void> {
   const worker = await activeWorker()
@@ -44,11 +46,9 @@ export async function installIntoAppShell(verified: VerifiedPackage): Promise<vo
       else reject(new Error(`资源包安装失败: ${event.data.reason ?? ''}`))
     }
   })
-  const files = verified.files.map((file) => ({ path: file.path, type: file.type, bytes: file.bytes.buffer }))
-  worker.postMessage(
-    { type: 'halvorn:install-package', versionName: verified.versionName, versionCode: verified.versionCode, files },
-    [channel.port2, ...files.map((file) => file.bytes)],
-  )
+  const files = verified.files.map((file) => ({ path: file.path, bytes: file.bytes.buffer }))
+  const manifest = verified.manifest.buffer
+  worker.postMessage({ type: INSTALL_PACKAGE, manifest, signature: verified.signature, files }, [channel.port2, manifest, ...files.map((file) => file.bytes)])
   try {
     await withTimeout(answer, INSTALL_TIMEOUT_MS, '资源包安装超时')
   } finally {

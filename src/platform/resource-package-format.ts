@@ -37,11 +37,23 @@ export interface PackageManifest {
 /** The signature parameters, the same for signing (builder) and verifying (client). */
 export const SIGNATURE_ALGORITHM = { name: 'ECDSA', namedCurve: 'P-256', hash: 'SHA-256' } as const
 
-/** A relative path without ways out of the client's folder. */
-export function isSafePackagePath(path: string): boolean {
-  if (path === '' || path.startsWith('/') || path.includes('\\') || path.includes('\0')) return false
-  return path.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..')
-}
-
 /** The service worker script of a build: always fetched from the server, never part of a package. */
 export const SERVICE_WORKER_FILE = 'sw.js'
+
+/** A file or folder name as the build writes them: letters, digits, "_", "-" and ".", not led by a dot. */
+const PLAIN_SEGMENT = /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/
+/** Every file of a built client has an extension ("index.html", "assets/index-1a2b.js"). */
+const FILE_NAME = /\.[A-Za-z0-9]+$/
+const MAX_PATH_LENGTH = 255
+
+/**
+ * A path of the built client's own kind: plain names joined by "/", the last one a file name with an
+ * extension. Nothing that a browser or a file system reads as a way out or another address passes
+ * (no "..", no escapes like "%2e", no scheme or drive like "http:" or "C:", no backslash, no empty
+ * name), nor the service worker script, which only the server may replace.
+ */
+export function isSafePackagePath(path: string): boolean {
+  if (path.length > MAX_PATH_LENGTH || path === SERVICE_WORKER_FILE) return false
+  const segments = path.split('/')
+  return segments.every((segment) => PLAIN_SEGMENT.test(segment)) && FILE_NAME.test(path)
+}

@@ -1,7 +1,8 @@
+import { restartApp } from './app-restart'
 import { installIntoAppShell } from './app-shell-package'
-import { verifyResourcePackage } from './resource-package'
+import { verifyResourcePackage, type PackageExpectation } from './resource-package'
 
-export { PackageRefusedError } from './resource-package'
+export { PackageRefusedError, type PackageExpectation } from './resource-package'
 
 export interface DownloadProgress {
   receivedBytes: number
@@ -26,11 +27,12 @@ export interface UpdateFacility {
   /** Downloads an address. Resolves with any answer, whatever its status; rejects when none arrived. */
   download(url: string, options: DownloadOptions): Promise<DownloadedFile>
   /**
-   * Verifies a resource package with the public key (base64 SPKI, ECDSA P-256) and installs it as the
-   * version the app starts next. Rejects with `PackageRefusedError` when the package fails the check,
-   * leaving the running version untouched; with another error when it cannot be installed.
+   * Verifies a resource package with the public key (base64 SPKI, ECDSA P-256) and the announced build
+   * number, and installs it as the version the app starts next, whether or not it is newer than the
+   * running one. Rejects with `PackageRefusedError` when the package fails the check, leaving the
+   * running version untouched; with another error when it cannot be installed.
    */
-  installPackage(bytes: Uint8Array, options: { publicKey: string }): Promise<void>
+  installPackage(bytes: Uint8Array, expected: PackageExpectation): Promise<void>
   /** Hands a downloaded installer to the system's package installer (in the browser: saves the file). */
   installInstaller(file: DownloadedFile): Promise<void>
   /** Restarts the app, which then starts the newest installed version. */
@@ -102,14 +104,11 @@ function saveFile(file: DownloadedFile): Promise<void> {
 
 const webUpdate: UpdateFacility = {
   download: fetchDownload,
-  async installPackage(bytes, { publicKey }) {
-    await installIntoAppShell(await verifyResourcePackage(bytes, publicKey))
+  async installPackage(bytes, expected) {
+    await installIntoAppShell(await verifyResourcePackage(bytes, expected))
   },
   installInstaller: saveFile,
-  restart() {
-    // A full load of the app's own page (the hash holding the open screen is left behind).
-    location.replace(location.pathname + location.search)
-  },
+  restart: restartApp,
   openWithSystem(url) {
     window.open(url, '_blank', 'noopener,noreferrer')
   },
@@ -119,7 +118,7 @@ let active: UpdateFacility = webUpdate
 
 export const update: UpdateFacility = {
   download: (url, options) => active.download(url, options),
-  installPackage: (bytes, options) => active.installPackage(bytes, options),
+  installPackage: (bytes, expected) => active.installPackage(bytes, expected),
   installInstaller: (file) => active.installInstaller(file),
   restart: () => active.restart(),
   openWithSystem: (url) => active.openWithSystem(url),

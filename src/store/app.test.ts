@@ -98,6 +98,8 @@ describe('the version check', () => {
     expect(facility.download.mock.calls[0]![0]).toBe(PACKAGE)
     expect(dialogTexts()).toEqual(['\u3000\u3000 开始下载...\u3000\u3000 ', '\u3000\u3000 已下载25%\u3000\u3000 ', '\u3000\u3000 已下载100%\u3000\u3000 ', '\u3000\u3000 资源包更新中...\u3000\u3000 '])
     expect(facility.installPackage).toHaveBeenCalledTimes(1)
+    // Only a package of the announced build may install.
+    expect(facility.installPackage.mock.calls[0]![1].versionCode).toBe(257)
     expect(app.ui.hideLoading).toHaveBeenCalled()
     expect(openRoutes()).toEqual([BOTTOM_SCREEN, UPDATE_SCREEN])
     expect(screenText('.updated-version__title')?.text()).toBe('有新的可用资源')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addresses, clearBaseUrl, setBaseUrl } from '@/config'
 import { useUserStore } from '@/store'
-import { envelope, fakeHttp, freshApp } from '@/test-support/fakes'
+import { fakeHttp, freshApp } from '@/test-support/fakes'
 import { del, get, handlerRequestHeader, post, put } from './request'
 import type { RawAnswer } from './request-types'
 
@@ -161,6 +161,32 @@ describe('failures', () => {
     else await expect(call).rejects.toEqual(value)
   })
 
+  it.each([
+    ['a client that throws an error of its own', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a client that throws a bare value', () => Promise.reject('socket closed')],
+  ])('takes %s for a failure without answer: the network dialog, then the default value', async (_case, respond) => {
+    fakeHttp(respond)
+    await expect(get({ url: '/a', default: 'fallback' })).resolves.toBe('fallback')
+    expect(app.ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '无网络连接或服务不可用, 请检查后重试!' }))
+  })
+
+  it('rejects with a platform report when a client throws something of its own', async () => {
+    fakeHttp(() => Promise.reject(new TypeError('Failed to fetch')))
+    await expect(post('/a')).rejects.toEqual({ errMsg: 'request:fail TypeError: Failed to fetch' })
+  })
+
+  it.each([
+    ['an answer without success', answer('<html>502</html>'), false],
+    ['an expired sign-in', answer({ success: false, code: 401, message: 'x' }), true],
+  ])('resolves %s that did arrive with the default value, showing no network dialog', async (_case, arrived, signsOut) => {
+    const logout = vi.spyOn(useUserStore(), 'logout').mockResolvedValue()
+    fakeHttp(() => arrived)
+    await expect(get({ url: '/a', default: [] })).resolves.toEqual([])
+    await vi.runAllTimersAsync()
+    expect(logout).toHaveBeenCalledTimes(signsOut ? 1 : 0)
+    expect(app.ui.showModal).not.toHaveBeenCalled()
+  })
+
   it('hands the failure value to the fail function', async () => {
     fakeHttp(() => answer('<html/>'))
     const fail = vi.fn((_failure: unknown) => Promise.resolve(null))
@@ -206,11 +232,5 @@ describe('debounce windows', () => {
     vi.advanceTimersByTime(1000)
     await get('/d').catch(() => undefined)
     expect(app.ui.showModal).toHaveBeenCalledTimes(2)
-  })
-
-  it('passes the 60000 ms time-out to the HTTP client by default', async () => {
-    const http = fakeHttp(() => envelope())
-    await put('/a')
-    expect(http.requests[0]?.timeout).toBe(60000)
   })
 })

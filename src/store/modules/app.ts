@@ -13,6 +13,39 @@ export interface VersionCheckOptions {
   tip?: boolean
 }
 
+/** Asks the built-in server for the latest build and, when it is newer than `appVersion`, installs it. */
+async function checkVersion(appVersion: number, tip: boolean): Promise<void> {
+  let answer
+  try {
+    answer = await lastVersion()
+  } catch {
+    // The request layer has reported the failure.
+    return
+  }
+  if (!answer.success) {
+    if (tip) Notices.toast(answer.message || '检查更新失败')
+    return
+  }
+  const record: VersionRecord = answer.result ?? {}
+  if (announcedBuild(record, os()) <= appVersion) {
+    if (tip) Notices.toast('已是最新版本!')
+    return
+  }
+  // The update code is loaded only when there is an update, so that start-up does not carry it.
+  let updating: typeof import('@/utils/update/newer-build')
+  try {
+    updating = await import('@/utils/update/newer-build')
+  } catch (failure) {
+    console.error('[update]', failure)
+    if (tip) Notices.toast('检查更新失败')
+    return
+  }
+  await updating.installNewerBuild(record, tip)
+}
+
+/** True while a check runs: a second check asked for meanwhile (a second tap) is ignored. */
+let checkUnderWay = false
+
 /** The app's own version. Note the names: `appVersionCode` holds the version name, `appVersion` the code. */
 export const useAppModuleStore = defineStore('app', {
   state: () => ({
@@ -26,32 +59,13 @@ export const useAppModuleStore = defineStore('app', {
      * notices and the waiting dialog on or off (the update screen opens either way).
      */
     async checkAppVersion({ tip = true }: VersionCheckOptions = {}): Promise<void> {
-      let answer
+      if (checkUnderWay) return
+      checkUnderWay = true
       try {
-        answer = await lastVersion()
-      } catch {
-        // The request layer has reported the failure.
-        return
+        await checkVersion(this.appVersion, tip)
+      } finally {
+        checkUnderWay = false
       }
-      if (!answer.success) {
-        if (tip) Notices.toast(answer.message || '检查更新失败')
-        return
-      }
-      const record: VersionRecord = answer.result ?? {}
-      if (announcedBuild(record, os()) <= this.appVersion) {
-        if (tip) Notices.toast('已是最新版本!')
-        return
-      }
-      // The update code is loaded only when there is an update, so that start-up does not carry it.
-      let updating: typeof import('@/utils/update/newer-build')
-      try {
-        updating = await import('@/utils/update/newer-build')
-      } catch (failure) {
-        console.error('[update]', failure)
-        if (tip) Notices.toast('检查更新失败')
-        return
-      }
-      await updating.installNewerBuild(record, tip)
     },
   },
 })

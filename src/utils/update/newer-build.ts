@@ -1,5 +1,7 @@
+import { os } from '@/platform/device'
 import { ui } from '@/platform/ui'
 import { PackageRefusedError, update } from '@/platform/update'
+import { announcedBuild } from './announced-build'
 import { hotUpdate } from './hot-update'
 import { openUpdateScreen } from './open-update-screen'
 import { packageUpdate } from './package-update'
@@ -15,10 +17,13 @@ async function reportRefusal(refusal: PackageRefusedError): Promise<void> {
   await ui.showModal({ title: '提示', content: `资源包校验未通过（${refusal.message}），已拒绝安装，当前版本不变`, showCancel: false })
 }
 
-/** The resource-package path; when the package cannot be installed, the full-package path. */
+/**
+ * The resource-package path; when the package cannot be installed, the full-package path. Only a
+ * package of the announced build installs: an older one, however well signed, is refused.
+ */
 async function updateWithResourcePackage(record: VersionRecord & { wgtUrl: string }, tip: boolean): Promise<void> {
   try {
-    await hotUpdate(record.wgtUrl, tip)
+    await hotUpdate(record.wgtUrl, announcedBuild(record, os()), tip)
   } catch (failure) {
     if (tip && failure instanceof PackageRefusedError) await reportRefusal(failure)
     await packageUpdate(record, tip)
