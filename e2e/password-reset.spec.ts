@@ -37,7 +37,7 @@ async function openReset(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: '忘记密码?' }).click()
   await expect.poll(() => routeOf(page)).toBe(RESET)
   const screen = page.locator(`[data-route="${RESET}"]`)
-  await expect(screen.getByText('欢迎来到Tamsell')).toBeVisible()
+  await expect(screen.getByText('欢迎来到Halvorn')).toBeVisible()
   return screen
 }
 
