@@ -58,14 +58,17 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return ok(userRecord(db, caller.id), '修改成功!')
   })
 
-  // Saves the identity number; roles and departments cannot be changed by the user himself.
+  // Saves the identity number when the body carries one (a body without it leaves the stored one);
+  // roles and departments cannot be changed by the user himself.
   app.put('/sys/user/edit', async (request) => {
     const caller = callerOf(request)
     const bodyId = bodyText(request.body, 'id')
     if (bodyId !== '' && bodyId !== caller.id) return fail('只能修改本人信息')
-    const idCard = bodyText(request.body, 'idCard')
-    if (idCard !== '' && !ID_CARD_PATTERN.test(idCard)) return fail('请输入合法的身份证号!')
-    db.prepare('UPDATE user SET idCard = ? WHERE id = ?').run(idCard, caller.id)
+    if (hasField(request.body, 'idCard')) {
+      const idCard = bodyText(request.body, 'idCard')
+      if (idCard !== '' && !ID_CARD_PATTERN.test(idCard)) return fail('请输入合法的身份证号!')
+      db.prepare('UPDATE user SET idCard = ? WHERE id = ?').run(idCard, caller.id)
+    }
     return ok(null, '修改成功!')
   })
 
