@@ -111,6 +111,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (queryText(query.type) !== '2') return fail('不支持的图片类型')
     const picture = ownPicture(queryText(query.Img))
     if (picture === null) return fail('签名图片地址无效')
+    // An empty signature would only wipe the stored one.
+    if (picture === '' && (userRecord(db, caller.id) as UserRecord).electronTag !== '') return fail('请先签名')
     db.prepare('UPDATE user SET electronTag = ? WHERE id = ?').run(picture, caller.id)
     return ok(null, '保存成功')
   })
