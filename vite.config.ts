@@ -6,6 +6,7 @@ import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { mapPage } from './scripts/map-page-plugin.ts'
 import { appShell } from './scripts/vite/app-shell.ts'
+import { declarationsOnChange } from './scripts/vite/declarations-on-change.ts'
 import { firstScreen } from './scripts/vite/first-screen.ts'
 import { iconFont } from './scripts/vite/icon-font.ts'
 import { laterHelperCopies } from './scripts/vite/later-helper-copies.ts'
@@ -19,15 +20,20 @@ const firstScreens = {
 }
 
 // Test runs transform only some files; they must not rewrite the committed declaration files.
-const declarations = (file: string) => (process.env.VITEST ? false : file)
+const writesDeclarations = !process.env.VITEST
+// The auto-import declarations are written only when they change (see the plugin).
+const autoImports = writesDeclarations ? declarationsOnChange('src/auto-imports.d.ts', 'node_modules/.cache/halvorn-declarations') : undefined
 
 export default defineConfig({
   // Relative asset addresses, so the built client works from the root of any static server.
   base: './',
   plugins: [
     vue(),
-    AutoImport({ resolvers: [VantResolver()], dts: declarations('src/auto-imports.d.ts') }),
-    Components({ resolvers: [VantResolver()], dts: declarations('src/components.d.ts') }),
+    AutoImport({ resolvers: [VantResolver()], dts: autoImports?.scratch ?? false }),
+    autoImports?.plugin,
+    // Merged with the committed file rather than rewritten from the components a build has met so far,
+    // the declarations are written only when a new component appears.
+    Components({ resolvers: [VantResolver()], dts: writesDeclarations && 'src/components.d.ts', syncMode: 'append' }),
     mapPage(),
     // The service worker that serves the built client offline (sw.js).
     appShell(),

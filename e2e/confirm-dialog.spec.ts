@@ -23,8 +23,10 @@ test('the dialog is drawn over the screen below on a dimmed backdrop, "确认" b
   await openBelowScreen(page)
   await openDialog(page)
   const dialog = page.getByRole('dialog')
-  await expect(dialog.getByRole('heading')).toHaveText('title')
-  await expect(dialog).toContainText('content')
+  // Opened by its address alone it asks nothing: no placeholder words.
+  await expect(dialog.getByRole('heading')).toHaveText('提示')
+  await expect(dialog.locator('.message-box__content')).toHaveCount(0)
+  await expect(dialog).not.toContainText(/title|content/)
 
   const buttons = dialog.getByRole('button')
   await expect(buttons).toHaveText(['取消', '确认'])

@@ -37,14 +37,16 @@ async function openReset(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: '忘记密码?' }).click()
   await expect.poll(() => routeOf(page)).toBe(RESET)
   const screen = page.locator(`[data-route="${RESET}"]`)
-  await expect(screen.getByText('欢迎来到Tamsell')).toBeVisible()
+  await expect(screen.getByText('欢迎来到Halvorn')).toBeVisible()
   return screen
 }
 
 const confirmButton = (screen: Locator) => screen.getByRole('button', { name: '确认', exact: true })
 
-/** The sign-in screen on top; after a reset another one may lie, hidden, below it. */
+/** The sign-in screen on top. */
 const shownSignIn = (page: Page) => page.locator(`[data-route="${SIGN_IN}"]:visible`)
+/** Every sign-in screen of the stack, shown or hidden below another. */
+const signInScreens = (page: Page) => page.locator(`[data-route="${SIGN_IN}"]`)
 
 async function signIn(page: Page, username: string, password: string): Promise<void> {
   const screen = shownSignIn(page)
@@ -93,7 +95,11 @@ test.describe('password reset', () => {
     expect(routeOf(page)).toBe(RESET)
     await expect.poll(() => routeOf(page), { timeout: 3000 }).toBe(SIGN_IN)
     await expect(page.locator(`[data-route="${RESET}"]`)).toHaveCount(0)
-    // The sign-in screen took the reset screen's place: a back press does not return there.
+    // The reset screen closed onto the sign-in screen that opened it: no second one lies below.
+    await expect(signInScreens(page)).toHaveCount(1)
+    await expect(page.locator('.van-toast')).toBeHidden()
+    await page.screenshot({ path: 'e2e/screenshots/password-reset-done.png', animations: 'disabled' })
+    // A back press does not return to the reset screen.
     await page.goBack()
     await expect.poll(() => routeOf(page)).toBe(SIGN_IN)
     await expect(shownSignIn(page)).toHaveCount(1)
@@ -163,6 +169,7 @@ test.describe('password reset', () => {
     await reset.getByRole('button', { name: '立即登录' }).click()
     await expect.poll(() => routeOf(page)).toBe(SIGN_IN)
     await expect(page.locator(`[data-route="${RESET}"]`)).toHaveCount(0)
+    await expect(signInScreens(page)).toHaveCount(1)
     await page.goBack()
     await expect.poll(() => routeOf(page)).toBe(SIGN_IN)
     await expect(shownSignIn(page)).toHaveCount(1)

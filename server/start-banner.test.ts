@@ -36,6 +36,18 @@ describe('start banner', () => {
     }
     expect(lines.join('\n')).not.toContain('changed-1')
   })
+
+  it('prints the phone the data holds, after the user changed it, and none for an account without one', async () => {
+    const started = await start()
+    const db = started.server.context.db
+    db.prepare('UPDATE user SET phone = ? WHERE username = ?').run('13911112222', 'qiye_a')
+    db.prepare('UPDATE user SET phone = NULL WHERE username = ?').run('qiye_b')
+    const lines = await startBanner(started.settings, db)
+    const lineOf = (username: string) => lines.find((l) => l.trim().startsWith(`${username} `)) ?? ''
+    expect(lineOf('qiye_a')).toContain('13911112222')
+    expect(lineOf('qiye_a')).not.toContain('13800000001')
+    expect(lineOf('qiye_b')).not.toContain('13800000002')
+  })
 })
 
 describe('verification codes', () => {

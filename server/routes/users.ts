@@ -58,14 +58,17 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return ok(userRecord(db, caller.id), '修改成功!')
   })
 
-  // Saves the identity number; roles and departments cannot be changed by the user himself.
+  // Saves the identity number when the body carries one (a body without it leaves the stored one);
+  // roles and departments cannot be changed by the user himself.
   app.put('/sys/user/edit', async (request) => {
     const caller = callerOf(request)
     const bodyId = bodyText(request.body, 'id')
     if (bodyId !== '' && bodyId !== caller.id) return fail('只能修改本人信息')
-    const idCard = bodyText(request.body, 'idCard')
-    if (idCard !== '' && !ID_CARD_PATTERN.test(idCard)) return fail('请输入合法的身份证号!')
-    db.prepare('UPDATE user SET idCard = ? WHERE id = ?').run(idCard, caller.id)
+    if (hasField(request.body, 'idCard')) {
+      const idCard = bodyText(request.body, 'idCard')
+      if (idCard !== '' && !ID_CARD_PATTERN.test(idCard)) return fail('请输入合法的身份证号!')
+      db.prepare('UPDATE user SET idCard = ? WHERE id = ?').run(idCard, caller.id)
+    }
     return ok(null, '修改成功!')
   })
 
@@ -108,6 +111,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (queryText(query.type) !== '2') return fail('不支持的图片类型')
     const picture = ownPicture(queryText(query.Img))
     if (picture === null) return fail('签名图片地址无效')
+    // An empty signature would only wipe the stored one.
+    if (picture === '' && (userRecord(db, caller.id) as UserRecord).electronTag !== '') return fail('请先签名')
     db.prepare('UPDATE user SET electronTag = ? WHERE id = ?').run(picture, caller.id)
     return ok(null, '保存成功')
   })

@@ -140,3 +140,6 @@ export function closeWatchPosition(): void {
 }
 
 registerSignOutStep(closeWatchPosition)
+
+// A reload of the page ends every watch of the browser: a key left from before names none.
+if (positionWatch.system === 'browser') storage.remove(StorageKeys.WatchPosition)

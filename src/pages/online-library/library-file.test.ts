@@ -62,10 +62,11 @@ describe('the picture viewer', () => {
 describe('readLibraryFile', () => {
   it.each([
     [{ fileName: 'a', fileUrl: 'http://h/a.wav', fileType: 2 }, true],
-    [{ fileName: 'a' }, false],
-    [{ fileUrl: 'http://h/a.wav' }, false],
+    [{ fileName: 'a' }, true],
+    [{ fileUrl: 'http://h/a.wav', fileName: 3 }, true],
     [[1], false],
-  ])('%o is a library record: %s', (value, accepted) => {
+    ['a.wav', false],
+  ])('%o is handed over: %s', (value, accepted) => {
     expect(readLibraryFile(value) !== undefined).toBe(accepted)
   })
 })

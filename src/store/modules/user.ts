@@ -149,6 +149,9 @@ export const useUserStore = defineStore('user', {
     logout(): Promise<void> {
       signOutUnderWay ??= (async () => {
         await runSignOutSteps()
+        // The position module stops a watch it runs; a key it never saw (the module not loaded since a
+        // restart) names a watch that no longer runs, and must not show the next user "结束定位".
+        storage.remove(StorageKeys.WatchPosition)
         await signInCalls.logout()
         this.CLEAR_DATA()
         await useParamsStore().clearParamsData()

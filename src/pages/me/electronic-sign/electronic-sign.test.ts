@@ -51,11 +51,8 @@ describe('electronic signature maintenance', () => {
     expect(screen().get('.m-sign-t1 img').attributes('src')).toContain('sign/kept.png')
   })
 
-  it('submits an empty signature as empty text and shows a refusal', async () => {
-    const server = serve({
-      '/sys/user/queryById': { id: 'u-1', electronTag: '' },
-      '/api/userInfo/updatePicture': () => refusal('签名图片地址无效'),
-    })
+  it('refuses an empty signature with "请先签名", sending nothing', async () => {
+    const server = serve({ '/sys/user/queryById': { id: 'u-1', electronTag: '' }, '/api/userInfo/updatePicture': null })
     await open()
     expect(screen().get('.m-sign-t1__placeholder').text()).toBe('点击进行签字')
     expect(screen().find('.m-sign-t1__actions').exists()).toBe(false)
@@ -63,7 +60,20 @@ describe('electronic signature maintenance', () => {
     await screen().get('.electronic-sign__submit button').trigger('click')
     await settle()
     await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(queryOf(server.asked('/api/userInfo/updatePicture')[0]!)).toEqual({ type: '2', Img: '' })
+    expect(server.asked('/api/userInfo/updatePicture')).toEqual([])
+    expect(toasts()).toEqual(['请先签名'])
+  })
+
+  it('shows the server’s refusal of a signature', async () => {
+    const server = serve({
+      '/sys/user/queryById': { id: 'u-1', electronTag: 'sign/old.png' },
+      '/api/userInfo/updatePicture': () => refusal('签名图片地址无效'),
+    })
+    await open()
+    await screen().get('.electronic-sign__submit button').trigger('click')
+    await settle()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(queryOf(server.asked('/api/userInfo/updatePicture')[0]!)).toEqual({ type: '2', Img: 'sign/old.png' })
     expect(toasts()).toContain('签名图片地址无效')
   })
 })

@@ -4,7 +4,7 @@ import { richTextBlocks } from './rich-text'
 
 describe('confirmDialogState', () => {
   it('fills in the defaults for whatever the opener left out', () => {
-    expect(confirmDialogState()).toEqual({ buttons: ['取消', '确认'], title: 'title', content: [{ type: 'text', text: 'content' }], confirm: undefined, cancel: undefined })
+    expect(confirmDialogState()).toEqual({ buttons: ['取消', '确认'], title: '提示', content: [], confirm: undefined, cancel: undefined })
   })
 
   it('takes the opener’s texts, cancel first', () => {
@@ -16,6 +16,7 @@ describe('confirmDialogState', () => {
 
 describe('contentItems', () => {
   it.each([
+    ['an empty text as nothing', '', []],
     ['a plain text', '将要退出登录, 是否确认?', [{ type: 'text', text: '将要退出登录, 是否确认?' }]],
     ['"html_" and a JSON list', 'html_[{"type":"text","text":"第一行"}]', [{ type: 'text', text: '第一行' }]],
     ['"html_" and malformed JSON, kept as text', 'html_[{"type":', [{ type: 'text', text: '[{"type":' }]],

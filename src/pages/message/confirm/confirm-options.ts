@@ -17,6 +17,7 @@ export interface ConfirmDialogState {
  * text item. A malformed list is shown as the text it is, so nothing the caller wrote is lost.
  */
 export function contentItems(content: string): unknown[] {
+  if (content === '') return []
   if (content.startsWith(RICH_TEXT_MARK)) {
     const rest = content.slice(RICH_TEXT_MARK.length)
     try {
@@ -34,12 +35,15 @@ function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback
 }
 
-/** The dialog's state from what the opener handed over (defaults for whatever is missing). */
+/**
+ * The dialog's state from what the opener handed over (defaults for whatever is missing). Opened by its
+ * address alone it asks nothing: the title "提示" over no content.
+ */
 export function confirmDialogState(options: Partial<ConfirmHandOver> = {}): ConfirmDialogState {
   return {
     buttons: [textOr(options.cancelText, '取消'), textOr(options.confirmText, '确认')],
-    title: textOr(options.title, 'title'),
-    content: contentItems(textOr(options.content, 'content')),
+    title: textOr(options.title, '提示'),
+    content: contentItems(textOr(options.content, '')),
     confirm: typeof options.confirm === 'function' ? options.confirm : undefined,
     cancel: typeof options.cancel === 'function' ? options.cancel : undefined,
   }

@@ -64,7 +64,7 @@ describe('the confirm dialog', () => {
   it.each([
     ['取消', 'rejected'],
     ['确认', 'resolved'],
-  ])('fades out over 100 ms on "%s", then answers 100 ms after it has gone, from the screen below', async (text, state) => {
+  ])('goes back with a 100 ms fade on "%s" and answers 100 ms after the tap, from the screen below', async (text, state) => {
     const outcome = follow(Notices.confirm({ title: '提示', content: '继续?' }))
     await dialogShown()
     vi.useFakeTimers()
@@ -75,13 +75,10 @@ describe('the confirm dialog', () => {
     expect(app.get('.message-box').classes()).toContain('message-box--leaving')
     await vi.advanceTimersByTimeAsync(99)
     expect(app.find('.message-box').exists()).toBe(true)
+    expect(outcome.state).toBe('pending')
     await vi.advanceTimersByTimeAsync(1)
     expect(topScreen.value?.route.path).toBe(BELOW)
     expect(app.find('.message-box').exists()).toBe(false)
-    expect(outcome.state).toBe('pending')
-    await vi.advanceTimersByTimeAsync(99)
-    expect(outcome.state).toBe('pending')
-    await vi.advanceTimersByTimeAsync(1)
     expect(outcome).toEqual({ state, value: undefined, topWhenSettled: BELOW })
   })
 
@@ -116,11 +113,11 @@ describe('the confirm dialog', () => {
     expect(button('删除').classes()).toContain('message-box__button--danger')
   })
 
-  it('shows its defaults when opened by route alone and closes without answering anyone', async () => {
+  it('opened by route alone shows "提示" and no content, and closes without answering anyone', async () => {
     await navigateTo({ url: `/${DIALOG}` })
     const dialog = await dialogShown()
-    expect(dialog.get('.message-box__title').text()).toBe('title')
-    expect(dialog.get('.message-box__content').text()).toBe('content')
+    expect(dialog.get('.message-box__title').text()).toBe('提示')
+    expect(dialog.find('.message-box__content').exists()).toBe(false)
     await button('确认').trigger('click')
     await vi.waitFor(() => expect(topScreen.value?.route.path).toBe(BELOW))
   })
