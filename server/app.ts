@@ -59,7 +59,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   useTimeZone(settings.timeZone)
   const db = openDatabase(settings.dataDir)
   const files = new FileStorage(settings.dataDir)
-  seedDemoData(db, files, settings.demoPassword)
+  await seedDemoData(db, files, settings.demoPassword)
   const hub = new SocketHub()
   const context: ServerContext = {
     settings,
