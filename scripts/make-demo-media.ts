@@ -20,7 +20,7 @@ const work = mkdtempSync(join(tmpdir(), 'halvorn-media-'))
 /** Mono 16-bit PCM samples of Mandarin speech and their sample rate. */
 function speak(text: string, file: string): { samples: Buffer; rate: number } {
   const wav = join(work, file)
-  execFileSync('espeak-ng', ['-v', 'cmn', '-s', '150', '-w', wav, text])
+  execFileSync('espeak-ng', ['-v', 'cmn', '-s', '165', '-w', wav, text])
   const data = readFileSync(wav)
   const at = data.indexOf('data', 12, 'ascii')
   return { samples: data.subarray(at + 8, at + 8 + data.readUInt32LE(at + 4)), rate: data.readUInt32LE(24) }

@@ -53,7 +53,7 @@ th { background: #dce6f5; }
 .slide { position: relative; aspect-ratio: 16 / 9; box-sizing: border-box; border-top: 6px solid #1f3f7a; overflow: hidden; }
 .slide ul { margin: 0; padding-left: 20px; }
 .slide__number { position: absolute; right: 10px; bottom: 6px; font-size: 12px; color: #595959; }
-.download a { display: inline-block; padding: 8px 16px; background: #1f6fff; color: #fff; border-radius: 4px; text-decoration: none; }
+.download a { display: inline-block; padding: 8px 16px; background: #1558d6; color: #fff; border-radius: 4px; text-decoration: none; }
 </style>
 </head>
 <body>

@@ -103,7 +103,7 @@ export const evacuationLabels = {
 export const videoScenes = ['灭火器使用方法', '一提：提起灭火器', '二拔：拔掉保险销', '三握：握住喷管', '四压：压下压把，对准火焰根部'] as const
 
 /** What the drill broadcast says. */
-export const broadcastText = '各位员工请注意，现在进行应急疏散演练。请按照疏散路线，有序撤离到紧急集合点。'
+export const broadcastText = '请注意，现在进行应急疏散演练，请有序撤离到紧急集合点。'
 
 /** Texts of the duty note kept as plain text. */
 export const dutyNote = '应急值班说明\n1. 值班人员须保持电话畅通，不得擅自离岗。\n2. 发生险情立即上报值班领导，并做好记录。\n3. 交接班时说明未处理完的事项。\n'

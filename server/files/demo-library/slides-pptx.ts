@@ -1,9 +1,35 @@
-import pptxgenjs from 'pptxgenjs'
+import { createRequire } from 'node:module'
 import { trainingSlides } from './content.ts'
 
-// The package's types describe its CommonJS form, whose default export holds the class; imported as
-// a module it is the class itself.
-const PptxGenJS = pptxgenjs as unknown as typeof pptxgenjs.default
+// The parts of the presentation writer used here. Its own types describe its default export
+// differently under the server's and the client's module resolution, so they are not used.
+interface TextOptions {
+  x: number
+  y: number
+  w: number
+  h: number
+  fontFace: string
+  lang: string
+  fontSize: number
+  color: string
+  bold?: boolean
+  align?: 'left' | 'center' | 'right'
+  valign?: 'top' | 'middle' | 'bottom'
+  paraSpaceAfter?: number
+}
+interface Slide {
+  background: { color: string }
+  addText(text: string | { text: string; options: { bullet: boolean; breakLine: boolean } }[], options: TextOptions): Slide
+  addShape(shape: 'rect', options: { x: number; y: number; w: number; h: number; fill: { color: string } }): Slide
+}
+interface Presentation {
+  layout: string
+  title: string
+  company: string
+  addSlide(): Slide
+  write(options: { outputType: 'nodebuffer' }): Promise<unknown>
+}
+const PptxGenJS = createRequire(import.meta.url)('pptxgenjs') as new () => Presentation
 
 const FONT = 'Noto Sans SC'
 

@@ -35,7 +35,9 @@ function sheetHtml(name: string, xml: string, shared: readonly string[]): string
       return `<tr>${Array.from({ length: width }, (_, c) => `<${tag}>${escapeHtml(row[c] ?? '')}</${tag}>`).join('')}</tr>`
     })
     .join('')
-  return `<section class="sheet"><h2>${escapeHtml(name)}</h2><div class="sheet__scroll"><table>${body}</table></div></section>`
+  // The table scrolls sideways in its own box, which the keyboard can reach.
+  const label = escapeHtml(name)
+  return `<section class="sheet"><h2>${label}</h2><div class="sheet__scroll" tabindex="0" role="region" aria-label="${label}"><table>${body}</table></div></section>`
 }
 
 /** A spreadsheet's sheets as HTML tables, the first row as the header; null when it cannot be read. */
