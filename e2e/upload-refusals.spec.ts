@@ -1,20 +1,40 @@
-import { expect, test, type Request } from '@playwright/test'
-import { detailsScreen, entryOf, openAllocationTab, stripedPng, toast } from './support/allocation-helpers'
+import { expect, test, type APIRequestContext, type Request } from '@playwright/test'
+import { detailsScreen, entryOf, materialsHeldOnlyBy, openAllocationTab, requestAllocations, stripedPng, toast } from './support/allocation-helpers'
 import { expectAccessible } from './support/accessibility'
 import { SHOTS, shoot } from './support/me-tab'
-import { clearFaults, demoAccounts, injectFault } from './support/session'
+import { callServer, clearFaults, demoAccounts, injectFault, signInOnServer } from './support/session'
 
 const isUpload = (call: Request) => new URL(call.url()).pathname.endsWith('/sys/common/upload')
 const isConfirm = (call: Request) => new URL(call.url()).pathname.endsWith('/system/materialsAllocateApply/confirm')
+const REQUESTED = 6
+
+interface HandledAllocation {
+  directoryId: string
+  number: number
+  materialsAllocateLogList: { id: string; applyId: string; status: number }[]
+}
+
+/** A request of A's that B, its only supplier, has approved: its receipt is A's to confirm. Its material's name. */
+async function approvedRequest(request: APIRequestContext): Promise<string> {
+  const requester = await signInOnServer(request, demoAccounts.a.username)
+  const [material] = await materialsHeldOnlyBy(request, requester, demoAccounts.b.enterprise)
+  await requestAllocations(request, requester, [{ directoryId: material!.directoryId, number: REQUESTED }])
+  const supplier = await signInOnServer(request, demoAccounts.b.username)
+  const handled = await callServer<{ result: { records: HandledAllocation[] } }>(request, supplier, 'GET', '/system/materialsAllocateApply/appList?queryType=2&pageNo=1&pageSize=50')
+  const entry = handled.result.records.find((r) => r.directoryId === material!.directoryId && Number(r.number) === REQUESTED && r.materialsAllocateLogList[0]?.status === 0)
+  const log = entry!.materialsAllocateLogList[0]!
+  expect(await callServer(request, supplier, 'POST', '/system/materialsAllocateLog/approved', { id: log.id, applyId: log.applyId, remark: '' })).toMatchObject({ success: true })
+  return material!.directoryName
+}
 
 test.afterEach(async ({ request }) => {
   await clearFaults(request)
 })
 
 test('receipt pictures the server would refuse are refused when chosen, with its reason, and a refusal of the server shows on the tile', async ({ page, request }) => {
+  const material = await approvedRequest(request)
   await openAllocationTab(page, demoAccounts.a.username)
-  // The demo's reviewed request for breathing apparatus waits for its receipt.
-  await entryOf(page, '正压式空气呼吸器', 2).filter({ hasText: '已审批' }).first().click()
+  await entryOf(page, material, REQUESTED).filter({ hasText: '已审批' }).first().click()
   const details = detailsScreen(page)
   const receiptButton = details.getByRole('button', { name: '确认收货' })
   await expect(receiptButton).toBeVisible()

@@ -80,12 +80,12 @@ function frameSvg(scene: number, t: number): string {
   const flame = scene === 4 ? `<path d="M${440 - t * 10},230 q-20,-40 0,-70 q6,30 18,20 q10,30 -18,50 z" fill="#ff8a00" opacity="${1 - t * 0.8}"/>` : ''
   const dots = videoScenes
     .slice(1)
-    .map((_, i) => `<circle cx="${200 + i * 26}" cy="22" r="7" fill="${i + 1 <= scene ? '#d62828' : '#d0d4da'}"/>`)
+    .map((_, i) => `<circle cx="${200 + i * 26}" cy="262" r="6" fill="${i + 1 <= scene ? '#d62828' : '#d0d4da'}"/>`)
     .join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}">
-<rect width="${WIDTH}" height="${HEIGHT}" fill="#eef3f8"/><rect y="230" width="${WIDTH}" height="40" fill="#1f3f7a"/>
-${dots}${extinguisher(scene, t)}${flame}
-${outlinedText(caption, { x: WIDTH / 2, y: 258, size: 20, fill: '#ffffff', weight: 'bold', anchor: 'middle' })}
+<rect width="${WIDTH}" height="${HEIGHT}" fill="#eef3f8"/><rect width="${WIDTH}" height="40" fill="#1f3f7a"/>
+<g transform="translate(0,24)">${extinguisher(scene, t)}${flame}</g>${dots}
+${outlinedText(caption, { x: WIDTH / 2, y: 28, size: 20, fill: '#ffffff', weight: 'bold', anchor: 'middle' })}
 </svg>`
 }
 
