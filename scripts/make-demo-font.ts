@@ -1,8 +1,8 @@
 // Makes the demo font: the glyphs the demo library's documents and pictures use, cut out of Noto Sans
 // SC (SIL Open Font License 1.1), so that the seeding draws Chinese on a machine without any fonts.
 //
-//   npm install --no-save @expo-google-fonts/noto-sans-sc@0.4.3
-//   node --import tsx scripts/make-demo-font.ts node_modules/@expo-google-fonts/noto-sans-sc
+//   npm install --prefix /tmp/noto @expo-google-fonts/noto-sans-sc@0.4.3
+//   node --import tsx scripts/make-demo-font.ts /tmp/noto/node_modules/@expo-google-fonts/noto-sans-sc
 //
 // Run it again after a demo text gained a character the font lacks (server/files/demo-font.test.ts).
 import { readFileSync, writeFileSync } from 'node:fs'

@@ -21,7 +21,7 @@ async function headOf(file: Blob): Promise<Uint8Array> {
   return new Uint8Array(await file.slice(0, HEAD_BYTES).arrayBuffer())
 }
 
-export const oversizeText = (limitMb: number) => `文件大小不能超过${limitMb}MB`
+const oversizeText = (limitMb: number) => `文件大小不能超过${limitMb}MB`
 
 /**
  * Why the server would refuse a picture, in its own words, or null when it takes it: the name must

@@ -2,7 +2,7 @@ import { Notices } from '@/utils/notices'
 import { pictureRefusal } from '@/utils/picture-check'
 
 /** What the upload list does with a choice whose every file is refused: nothing. */
-export class NoPictureAccepted extends Error {}
+class NoPictureAccepted extends Error {}
 
 /**
  * The check of the upload list before it takes chosen files: keeps the pictures the server would
