@@ -64,7 +64,7 @@ test('the filter panel asks for "PDF" files by keyword, and "重置" asks for al
   const query = new URL((await filtered).url()).searchParams
   expect([query.get('fileName'), query.get('fileType'), query.get('pageNo')]).toEqual(['*预案*', '4', '1'])
   await expect(panel).toBeHidden()
-  await expect(library.locator('.library__name')).toHaveText(['应急预案编制导则'])
+  await expect(library.locator('.library__name')).toHaveText(['生产安全事故综合应急预案'])
 
   await library.locator('.library__filter-button').click()
   const reset = page.waitForRequest((request) => isLibraryList(request.url()))
@@ -79,14 +79,14 @@ test('the filter panel asks for "PDF" files by keyword, and "重置" asks for al
 
 test('a PDF opens in the document preview, shown by the browser inside the embedded page', async ({ page }) => {
   const library = await openLibrary(page)
-  await library.locator('.library__row', { hasText: '应急预案编制导则' }).click()
+  await library.locator('.library__row', { hasText: '生产安全事故综合应急预案' }).click()
   const webView = screen(page, WEB_VIEW)
-  await expect(webView.locator('.screen__platform-text')).toHaveText('应急预案编制导则')
+  await expect(webView.locator('.screen__platform-text')).toHaveText('生产安全事故综合应急预案')
   const frame = webView.locator('iframe.platform-web-view__frame')
   const address = new URL((await frame.getAttribute('src'))!)
   expect(address.pathname).toBe('/onlinePreview')
   const fileUrl = Buffer.from(address.searchParams.get('url')!, 'base64').toString('utf8')
-  expect(fileUrl).toMatch(/\/halvorn\/sys\/common\/static\/demo\/library\/file-4\.pdf$/)
+  expect(decodeURI(fileUrl)).toMatch(/\/halvorn\/sys\/common\/static\/demo\/library\/生产安全事故综合应急预案\.pdf$/)
   const preview = frame.contentFrame()
   await expect(preview.locator('iframe')).toHaveAttribute('src', fileUrl)
   // The page the preview embeds is the PDF itself, which the browser's own viewer draws.
@@ -98,7 +98,7 @@ test('a PDF opens in the document preview, shown by the browser inside the embed
 
   await webView.locator('.screen__platform-back').click()
   await library.locator('.library__row', { hasText: '应急值班说明' }).click()
-  await expect(webView.locator('iframe.platform-web-view__frame').contentFrame().locator('pre')).toContainText('1. 值班人员须保持电话畅通。')
+  await expect(webView.locator('iframe.platform-web-view__frame').contentFrame().locator('pre')).toContainText('1. 值班人员须保持电话畅通，')
   await shoot(page, 'library-text-preview')
 })
 
@@ -114,8 +114,8 @@ test('an audio file plays to its end and its time reads "00:00" again', async ({
   await expect(audio.getByRole('button', { name: '暂停' })).toBeVisible()
   await expect(audio.locator('.audio-player__elapsed')).toHaveText('00:01', { timeout: 3000 })
   await shoot(page, 'library-audio-playing')
-  // The demo tone lasts three seconds.
-  await expect(audio.getByRole('button', { name: '播放' })).toBeVisible({ timeout: 8000 })
+  // The drill broadcast lasts some fourteen seconds.
+  await expect(audio.getByRole('button', { name: '播放' })).toBeVisible({ timeout: 30_000 })
   await expect(audio.locator('.audio-player__elapsed')).toHaveText('00:00')
 })
 
@@ -124,14 +124,14 @@ test('a picture opens in the viewer, whose long press saves it; a video opens in
   const library = await openLibrary(page)
   await library.locator('.library__row', { hasText: '疏散路线示意图' }).click()
   const viewer = page.locator('.van-image-preview')
-  await expect(viewer.locator('img')).toHaveAttribute('src', /\/demo\/library\/file-7\.png$/)
+  await expect(viewer.locator('img')).toHaveAttribute('src', new RegExp(`/demo/library/${encodeURIComponent('疏散路线示意图')}\\.png$`))
   await longPress(page, 195, 422)
   const menu = page.locator('.platform-action-menu')
   await expect(menu.getByText('保存图片')).toBeVisible()
   await shoot(page, 'library-picture-save')
   const download = page.waitForEvent('download')
   await menu.getByText('保存图片').click()
-  expect((await download).suggestedFilename()).toBe('file-7.png')
+  expect((await download).suggestedFilename()).toBe('疏散路线示意图.png')
   await expect.poll(toasts).toContain('保存成功！')
   await viewer.locator('.van-image-preview__close-icon').click()
   await expect(viewer).toBeHidden()
@@ -139,7 +139,7 @@ test('a picture opens in the viewer, whose long press saves it; a video opens in
   await library.locator('.library__row', { hasText: '消防器材使用教学视频' }).click()
   const video = screen(page, VIDEO)
   await expect(video.locator('.screen__platform-text')).toHaveText('视频')
-  await expect(video.locator('video')).toHaveAttribute('src', /\/demo\/library\/file-1\.mp4$/)
+  await expect(video.locator('video')).toHaveAttribute('src', new RegExp(`/demo/library/${encodeURIComponent('消防器材使用教学视频')}\\.mp4$`))
   await expect(video.locator('.online-video__name')).toHaveText('消防器材使用教学视频')
   await expect(video.locator('.online-video__heading')).toHaveText('推荐视频')
   await expect(video.locator('.van-empty')).toContainText('暂无内容')

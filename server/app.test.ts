@@ -35,11 +35,11 @@ describe('content', () => {
     const library = pageOf<{ fileType: string; fileUrl: string }>(await t.call('GET', '/halvorn/train/seTrainLib/list?column=createTime&order=desc&pageNo=1&pageSize=20', token))
     expect(library.records.map((f) => f.fileType).sort()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8'])
     const pdf = pageOf<{ fileName: string }>(await t.call('GET', `/halvorn/train/seTrainLib/list?fileName=${encodeURIComponent('*预案*')}&fileType=4`, token))
-    expect(pdf.records.map((f) => f.fileName)).toEqual(['应急预案编制导则'])
+    expect(pdf.records.map((f) => f.fileName)).toEqual(['生产安全事故综合应急预案'])
     for (const file of library.records) {
       const served = await t.inject({ method: 'GET', url: new URL(file.fileUrl).pathname })
       expect(served.statusCode).toBe(200)
-      if (file.fileType === '2') expect(served.headers['content-type']).toBe('audio/wav')
+      if (file.fileType === '2') expect(served.headers['content-type']).toBe('audio/mpeg')
     }
   })
 

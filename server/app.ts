@@ -60,7 +60,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   useTimeZone(settings.timeZone)
   const db = openDatabase(settings.dataDir)
   const files = new FileStorage(settings.dataDir)
-  seedDemoData(db, files, settings.demoPassword)
+  await seedDemoData(db, files, settings.demoPassword)
   await seedDemoFaces(db, files)
   const hub = new SocketHub()
   const context: ServerContext = {

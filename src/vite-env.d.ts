@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION_NAME?: string
   readonly VITE_APP_VERSION_CODE?: string
   readonly VITE_UPDATE_PUBLIC_KEY?: string
+  readonly VITE_UPLOAD_LIMIT_MB?: string
 }
 
 interface ImportMeta {

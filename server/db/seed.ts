@@ -1,7 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { hashPassword } from '../auth/passwords.ts'
 import { AllocationStatus, HandlingStatus } from '../allocations/status.ts'
-import { minimalPdf, placeholderFile, toneWav } from '../files/demo-documents.ts'
+import { demoAvatarPng } from '../files/demo-avatars.ts'
+import { type DemoLibraryFile, makeDemoLibrary } from '../files/demo-library/library-files.ts'
 import { writePackageStandIns } from '../files/package-stand-ins.ts'
 import { encodeDemoPng, type Rgb } from '../files/png.ts'
 import type { FileStorage } from '../files/storage.ts'
@@ -25,17 +26,30 @@ const colour = (i: number): Rgb => palette[i % palette.length] ?? [31, 111, 255]
 const darker = (c: Rgb): Rgb => [Math.round(c[0] * 0.45), Math.round(c[1] * 0.45), Math.round(c[2] * 0.45)]
 const at = (days: number, hours = 0) => formatDateTime(new Date(daysFromNow(days).getTime() + hours * 3_600_000))
 
+/** The demo files that take a generator's time, made before the data is written in one transaction. */
+interface MadeFiles {
+  library: DemoLibraryFile[]
+  avatars: Map<string, Buffer>
+}
+
+async function makeFiles(): Promise<MadeFiles> {
+  const withAvatar = demoUsers.filter((u) => u.hasAvatar)
+  const [library, avatars] = await Promise.all([makeDemoLibrary(), Promise.all(withAvatar.map((u, i) => demoAvatarPng(u.realname, i)))])
+  return { library, avatars: new Map(withAvatar.map((u, i) => [u.username, avatars[i]!])) }
+}
+
 /** Fills an empty database with the demo data and writes its files; does nothing when already seeded. */
-export function seedDemoData(db: Db, files: FileStorage, demoPassword: string): void {
+export async function seedDemoData(db: Db, files: FileStorage, demoPassword: string): Promise<void> {
   if (db.prepare("SELECT 1 FROM seed_state WHERE name = 'demo'").get() !== undefined) return
+  const made = await makeFiles()
   const passwordHash = hashPassword(demoPassword)
   db.transaction(() => {
-    const ids = seedPeople(db, files, passwordHash)
+    const ids = seedPeople(db, files, passwordHash, made.avatars)
     const directory = seedCatalogue(db)
     seedStock(db, files, ids.enterprise, directory, ids.users)
     seedInstitutions(db, ids.enterprise)
     seedTeams(db)
-    seedLibrary(db, files)
+    seedLibrary(db, files, made.library)
     seedBanners(db, files)
     seedDictionaries(db)
     seedAllocations(db, files, ids, directory)
@@ -50,7 +64,7 @@ interface PeopleIds {
   users: Record<string, { id: string; tenantId: string }>
 }
 
-function seedPeople(db: Db, files: FileStorage, passwordHash: string): PeopleIds {
+function seedPeople(db: Db, files: FileStorage, passwordHash: string, avatars: Map<string, Buffer>): PeopleIds {
   const enterprise = {} as Record<EnterpriseKey, string>
   const departs = {} as Record<EnterpriseKey, string>
   const posts = {} as Record<EnterpriseKey, string>
@@ -82,8 +96,9 @@ function seedPeople(db: Db, files: FileStorage, passwordHash: string): PeopleIds
     const id = newId()
     const tenantId = enterprise[u.key]
     users[u.username] = { id, tenantId }
-    const avatar = u.hasAvatar ? `demo/avatars/${u.username}.png` : ''
-    if (u.hasAvatar) files.write(avatar, encodeDemoPng(120, 120, colour(i + 3), darker(colour(i + 3))))
+    const picture = avatars.get(u.username)
+    const avatar = picture === undefined ? '' : `demo/avatars/${u.username}.png`
+    if (picture !== undefined) files.write(avatar, picture)
     // The face file itself is written by the face seeding, which runs after this one.
     const face = demoFacePath(u.username)
     db.prepare(
@@ -228,21 +243,11 @@ function seedTeams(db: Db): void {
   )
 }
 
-function seedLibrary(db: Db, files: FileStorage): void {
-  const entries: [string, string, string, Buffer][] = [
-    ['1', '消防器材使用教学视频', 'mp4', placeholderFile('training video')],
-    ['2', '应急广播演练录音', 'wav', toneWav(3)],
-    ['3', '危化品事故处置培训课件', 'pptx', placeholderFile('training slides')],
-    ['4', '应急预案编制导则', 'pdf', minimalPdf('Emergency plan guideline - Halvorn demo')],
-    ['5', '安全生产责任制度', 'docx', placeholderFile('safety regulation document')],
-    ['6', '应急物资台账模板', 'xlsx', placeholderFile('material ledger spreadsheet')],
-    ['7', '疏散路线示意图', 'png', encodeDemoPng(320, 200, colour(6), colour(1))],
-    ['8', '应急值班说明', 'txt', Buffer.from('应急值班说明\n1. 值班人员须保持电话畅通。\n2. 发生险情立即上报。\n', 'utf8')],
-  ]
-  entries.forEach(([type, name, extension, content], i) => {
-    const path = `demo/library/file-${type}.${extension}`
+function seedLibrary(db: Db, files: FileStorage, library: DemoLibraryFile[]): void {
+  library.forEach(({ fileType, fileName, extension, content }, i) => {
+    const path = `demo/library/${fileName}.${extension}`
     files.write(path, content)
-    db.prepare('INSERT INTO library_file (id, fileName, fileType, filePath, createTime) VALUES (?, ?, ?, ?, ?)').run(newId(), name, type, path, at(-20 + i))
+    db.prepare('INSERT INTO library_file (id, fileName, fileType, filePath, createTime) VALUES (?, ?, ?, ?, ?)').run(newId(), fileName, fileType, path, at(-20 + i))
   })
 }
 

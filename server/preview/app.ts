@@ -3,6 +3,7 @@ import { extensionOf, isImageExtension } from '../files/file-types.ts'
 import type { FileStorage } from '../files/storage.ts'
 import { STATIC_PREFIX } from '../files/urls.ts'
 import type { Settings } from '../settings.ts'
+import { isOfficeExtension, officePreview } from './office/index.ts'
 import { messagePage, previewPage, type PreviewBody } from './page.ts'
 
 const MAX_TEXT_BYTES = 1024 * 1024
@@ -50,11 +51,17 @@ export function buildPreviewApp(settings: Settings, files: FileStorage): Fastify
     if (isImageExtension(extension)) body = { kind: 'image', address: resolution.address }
     else if (extension === 'pdf') body = { kind: 'pdf', address: resolution.address }
     else if (extension === 'txt') body = { kind: 'text', content: readText(files, resolution.relative), address: resolution.address }
-    else body = { kind: 'download', address: resolution.address }
+    else body = officeBody(extension, files.read(resolution.relative), resolution.address)
     return reply.send(previewPage(title, body))
   })
 
   return app
+}
+
+/** An office file shown as HTML; any other, or one that cannot be read, as a download link. */
+function officeBody(extension: string, content: Buffer | null, address: string): PreviewBody {
+  const html = content === null || !isOfficeExtension(extension) ? null : officePreview(extension, content)
+  return html === null ? { kind: 'download', address } : { kind: 'document', html, address }
 }
 
 function readText(files: FileStorage, relative: string): string {

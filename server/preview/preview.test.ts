@@ -13,13 +13,13 @@ afterAll(async () => {
 
 const preview = (address: string) =>
   t.server.preview.inject({ method: 'GET', url: `/onlinePreview?url=${encodeURIComponent(Buffer.from(address).toString('base64'))}` })
-const own = (path: string) => `http://127.0.0.1:18088/halvorn/sys/common/static/${path}`
+const own = (path: string) => `http://127.0.0.1:18088/halvorn/sys/common/static/${path.split('/').map(encodeURIComponent).join('/')}`
 
 describe('document preview', () => {
   it.each([
-    ['an image inline', 'demo/library/file-7.png', `<img src="${own('demo/library/file-7.png')}"`],
-    ['a PDF inline', 'demo/library/file-4.pdf', `<iframe src="${own('demo/library/file-4.pdf')}"`],
-    ['a spreadsheet as a download link', 'demo/library/file-6.xlsx', `<a href="${own('demo/library/file-6.xlsx')}" download>`],
+    ['an image inline', 'demo/library/疏散路线示意图.png', `<img src="${own('demo/library/疏散路线示意图.png')}"`],
+    ['a PDF inline', 'demo/library/生产安全事故综合应急预案.pdf', `<iframe src="${own('demo/library/生产安全事故综合应急预案.pdf')}"`],
+    ['a spreadsheet with a download link', 'demo/library/应急物资台账.xlsx', `<a href="${own('demo/library/应急物资台账.xlsx')}" download>`],
   ])('shows %s', async (_case, path, expected) => {
     const response = await preview(own(path))
     expect(response.statusCode).toBe(200)
@@ -34,11 +34,11 @@ describe('document preview', () => {
   })
 
   it.each([
-    ['another host', 'http://evil.example:18088/halvorn/sys/common/static/demo/library/file-7.png', 403],
-    ['another port of this machine', 'http://127.0.0.1:9200/halvorn/sys/common/static/demo/library/file-7.png', 403],
+    ['another host', 'http://evil.example:18088/halvorn/sys/common/static/demo/library/%E7%96%8F%E6%95%A3%E8%B7%AF%E7%BA%BF%E7%A4%BA%E6%84%8F%E5%9B%BE.png', 403],
+    ['another port of this machine', 'http://127.0.0.1:9200/halvorn/sys/common/static/demo/library/%E7%96%8F%E6%95%A3%E8%B7%AF%E7%BA%BF%E7%A4%BA%E6%84%8F%E5%9B%BE.png', 403],
     ['a path outside the static files', 'http://127.0.0.1:18088/halvorn/sys/user/list', 403],
     ['a file scheme', 'file:///etc/passwd', 403],
-    ['credentials in the address', 'http://user:pw@127.0.0.1:18088/halvorn/sys/common/static/demo/library/file-7.png', 403],
+    ['credentials in the address', 'http://user:pw@127.0.0.1:18088/halvorn/sys/common/static/demo/library/%E7%96%8F%E6%95%A3%E8%B7%AF%E7%BA%BF%E7%A4%BA%E6%84%8F%E5%9B%BE.png', 403],
     ['an escape from the static files', 'http://127.0.0.1:18088/halvorn/sys/common/static/%2e%2e/%2e%2e/halvorn.sqlite', 403],
     ['an encoded escape from the storage folder', 'http://127.0.0.1:18088/halvorn/sys/common/static/demo%2f..%2f..%2fhalvorn.sqlite', 404],
     ['a missing file', own('demo/none.png'), 404],

@@ -28,4 +28,6 @@ export const buildSettings = {
    * key. Without it no package can be verified, so none is installed.
    */
   updatePublicKey: setting(env.VITE_UPDATE_PUBLIC_KEY, ''),
+  /** The largest upload the server takes, in MB (the server's HALVORN_UPLOAD_LIMIT_MB). */
+  uploadLimitMb: Number(setting(env.VITE_UPLOAD_LIMIT_MB, '10')),
 }

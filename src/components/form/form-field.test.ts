@@ -11,6 +11,7 @@ import { R, RA, RN } from '@/utils/validation-rules'
 import SelectT2 from './select-t2/SelectT2.vue'
 import TimeT1 from './time-t1/TimeT1.vue'
 import MUUpload from './mu-upload/MUUpload.vue'
+import { pngFile } from '@/test-support/pictures'
 
 /** A form with one field whose input is the control, bound to `form.value`. */
 function formWith(control: Component, rules: FieldRule[], props: Record<string, unknown> = {}) {
@@ -70,7 +71,7 @@ describe('a required field clears its error as soon as a value is chosen', () =>
     page = mount(formWith(MUUpload, RA()), { attachTo: document.body })
     await submitEmpty()
     const input = page.get('input[type="file"]')
-    Object.defineProperty(input.element, 'files', { value: [new File(['p'], 'a.png', { type: 'image/png' })] })
+    Object.defineProperty(input.element, 'files', { value: [pngFile('a.png')] })
     await input.trigger('change')
     await flushPromises()
     expect(page.find('.van-field__error-message').exists()).toBe(false)

@@ -5,6 +5,7 @@ import type { UploadAnswer, UploadRequest } from '@/platform/http'
 import { fakeHttp, freshApp } from '@/test-support/fakes'
 import MUUpload from './MUUpload.vue'
 import type { UploadEntry, UploadOutcome } from './upload-entries'
+import { pngFile } from '@/test-support/pictures'
 
 const STATIC = 'http://127.0.0.1:8088/halvorn/sys/common/static'
 
@@ -45,7 +46,7 @@ const lastValue = () => control.emitted<[Array<string | UploadEntry>]>('input')?
 
 async function choose(...names: string[]): Promise<void> {
   const input = control.get('input[type="file"]')
-  const files = names.map((name) => new File(['picture'], name, { type: 'image/png' }))
+  const files = names.map(pngFile)
   Object.defineProperty(input.element, 'files', { value: files, configurable: true })
   await input.trigger('change')
   await flushPromises()
@@ -95,15 +96,15 @@ describe('upload()', () => {
     expect(lastValue()).toEqual(['2024/a.png', 'upload/b.png', 'upload/c.png'])
   })
 
-  it.each<[string, (request: UploadRequest) => Promise<UploadAnswer>]>([
-    ['refused by the server', async () => ({ statusCode: 200, data: JSON.stringify({ success: false, message: '文件过大' }) })],
-    ['broken off', () => Promise.reject({ errMsg: 'request:fail network' })],
+  it.each<[string, (request: UploadRequest) => Promise<UploadAnswer>, string]>([
+    ['refused by the server', async () => ({ statusCode: 200, data: JSON.stringify({ success: false, message: '文件过大' }) }), '文件过大'],
+    ['broken off', () => Promise.reject({ errMsg: 'request:fail network' }), '上传失败'],
     ['refused after the whole file went up', async (request) => {
       request.onProgress?.(100)
       return { statusCode: 500, data: JSON.stringify({ success: false, message: '存储失败' }) }
-    }],
-    ['answered with something other than JSON', async () => ({ statusCode: 502, data: '<html>Bad Gateway</html>' })],
-  ])('with one of two files %s gives "上传失败!", keeps the value, and sends only that file again next time', async (_case, failure) => {
+    }, '存储失败'],
+    ['answered with something other than JSON', async () => ({ statusCode: 502, data: '<html>Bad Gateway</html>' }), '上传失败'],
+  ])('with one of two files %s gives "上传失败!", keeps the value, and sends only that file again next time', async (_case, failure, mark) => {
     mountUpload()
     await choose('good.png', 'bad.png')
     const chosen = lastValue()
@@ -111,7 +112,7 @@ describe('upload()', () => {
 
     await expect(upload()).resolves.toEqual({ addresses: null, error: '上传失败!' })
     expect(lastValue()).toBe(chosen)
-    expect(control.findAll('.van-uploader__mask-message').map((mark) => mark.text())).toEqual(['上传失败'])
+    expect(control.findAll('.van-uploader__mask-message').map((shown) => shown.text())).toEqual([mark])
 
     answerFor = async (request) => stored(`upload/${request.fileName}`)
     await expect(upload()).resolves.toEqual({ addresses: ['upload/good.png', 'upload/bad.png'], error: null })

@@ -3,16 +3,23 @@ import type { UploadEntry } from './upload-entries'
 
 const FAILED_MARK = '上传失败'
 
-function markFailed(entry: UploadEntry): void {
+function markFailed(entry: UploadEntry, reason = FAILED_MARK): void {
   entry.error = true
   entry.progress = 0
   entry.status = 'failed'
-  entry.message = FAILED_MARK
+  entry.message = reason
+}
+
+/** The server's own words for a refused upload, whatever the answer's status; null without them. */
+function refusalOf(answer: Awaited<ReturnType<typeof uploadFile>>): string | null {
+  if (typeof answer !== 'object' || answer === null) return null
+  return typeof answer.message === 'string' && answer.message !== '' ? answer.message : null
 }
 
 /**
  * Sends one chosen file to the file store, marking the entry as it goes. Never fails: a refused or
- * broken upload leaves the entry marked failed (progress below 100), so a later attempt sends it again.
+ * broken upload leaves the entry marked failed (progress below 100) with the server's reason when it
+ * gave one, so a later attempt sends it again.
  */
 export async function sendEntry(entry: UploadEntry, header: Record<string, string> = {}): Promise<void> {
   if (!entry.file) {
@@ -35,7 +42,7 @@ export async function sendEntry(entry: UploadEntry, header: Record<string, strin
     })
     entry.response = typeof answer === 'string' ? { message: answer } : answer
     if (storedPathOf(answer) === undefined) {
-      markFailed(entry)
+      markFailed(entry, refusalOf(answer) ?? FAILED_MARK)
       return
     }
     entry.progress = 100

@@ -9,6 +9,7 @@ import { envelope, fakeHttp, freshApp, type Responder } from '@/test-support/fak
 import type { PlatformFailure, RawAnswer } from '@/utils/request-types'
 import Details from './details.vue'
 import { allocationDetailsScreen } from './details.screen'
+import { pngFile } from '@/test-support/pictures'
 
 const API = 'http://127.0.0.1:8088/halvorn'
 
@@ -86,7 +87,7 @@ async function tap(text: string): Promise<void> {
 
 async function choosePictures(...names: string[]): Promise<void> {
   const input = screen.get('input[type="file"]')
-  const files = names.map((name) => new File(['picture'], name, { type: 'image/png' }))
+  const files = names.map(pngFile)
   Object.defineProperty(input.element, 'files', { value: files, configurable: true })
   await input.trigger('change')
   await settle()
