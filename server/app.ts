@@ -1,6 +1,5 @@
 import fs from 'node:fs'
 import fastifyMultipart from '@fastify/multipart'
-import fastifyRateLimit from '@fastify/rate-limit'
 import fastifyCompress from '@fastify/compress'
 import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
@@ -89,8 +88,6 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   }
   // Answers and the client's files travel compressed to a caller that accepts it.
   await api.register(fastifyCompress, { global: true })
-  // Only the calls that count themselves are limited (sign-in and verification codes).
-  await api.register(fastifyRateLimit, { global: false })
   await api.register(fastifyMultipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10 } })
   await api.register(fastifyWebsocket, { options: { handleProtocols: echoFirstProtocol, maxPayload: MAX_SOCKET_MESSAGE_BYTES } })
   installGuard(api, db, context.tokens)

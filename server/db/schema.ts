@@ -117,6 +117,10 @@ CREATE TABLE IF NOT EXISTS stored_file (
   path TEXT PRIMARY KEY, tenantId TEXT NOT NULL REFERENCES enterprise(id), userId TEXT NOT NULL REFERENCES user(id),
   createTime TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS limit_count (
+  scope TEXT NOT NULL, key TEXT NOT NULL, count INTEGER NOT NULL, resetAt INTEGER NOT NULL,
+  PRIMARY KEY (scope, key)
+);
 CREATE TABLE IF NOT EXISTS seed_state (
   name TEXT PRIMARY KEY, doneAt TEXT NOT NULL
 );

@@ -27,7 +27,7 @@ const codeRefusals: Record<Exclude<CodeVerdict, 'accepted'>, string> = {
 /** Sign-in, sign-out, verification codes, password reset, profile and permissions. */
 export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, tokens, codes, hub } = ctx
-  const limiters = createLimiters(app, ctx.settings.limits)
+  const limiters = createLimiters(db, ctx.settings.limits)
   const publicRoute = { config: { public: true } }
 
   const signedIn = (userId: string) => {
@@ -37,7 +37,7 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   /** Checks an entered code within the caller's limit: null when accepted, else the answer to give. */
   const refusedCode = async (request: FastifyRequest, reply: FastifyReply, phone: string, type: number, code: string): Promise<ResponseEnvelope<null> | null> => {
-    const wait = await limiters.codeEntriesByAddress.take(request)
+    const wait = limiters.codeEntriesByAddress.take(request)
     if (wait !== null) return tooMany(reply, '验证码尝试次数过多', wait)
     const verdict = codes.consume(phone, type, code)
     return verdict === 'accepted' ? null : fail(codeRefusals[verdict])
@@ -48,14 +48,14 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
     const username = bodyText(request.body, 'username')
     const password = bodyText(request.body, 'password')
     if (username === '' || password === '') return fail('请输入账号和密码')
-    const wait = (await limiters.signInFailuresByAddress.take(request)) ?? (await limiters.signInFailuresByAccount.take(request))
+    const wait = limiters.signInFailuresByAddress.take(request) ?? limiters.signInFailuresByAccount.take(request)
     if (wait !== null) return tooMany(reply, '登录失败次数过多', wait)
     const user = db.prepare('SELECT id, passwordHash, status, delFlag FROM user WHERE username = ?').get(username) as Credentials | undefined
     // An unknown account is checked against a stand-in hash, so that it answers as slowly as a known one.
     const matches = await verifyPassword(password, user?.passwordHash)
     if (user === undefined || !matches) return fail('用户名或密码错误')
-    await limiters.signInFailuresByAddress.giveBack(request)
-    await limiters.signInFailuresByAccount.giveBack(request)
+    limiters.signInFailuresByAddress.giveBack(request)
+    limiters.signInFailuresByAccount.giveBack(request)
     if (user.status !== 1 || user.delFlag !== 0) return fail('该用户已冻结')
     return signedIn(user.id)
   })
@@ -77,11 +77,11 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
     const type = Number(bodyText(request.body, 'type'))
     if (!PHONE_PATTERN.test(phone)) return fail('请输入正确的手机号')
     if (type !== CodeType.SignIn && type !== CodeType.ResetOrCheck) return fail('验证码类型错误')
-    const addressWait = await limiters.codeRequestsByAddress.take(request)
+    const addressWait = limiters.codeRequestsByAddress.take(request)
     if (addressWait !== null) return tooMany(reply, '验证码获取过于频繁', addressWait)
     const known = db.prepare('SELECT 1 FROM user WHERE phone = ? AND delFlag = 0').get(phone)
     if (known === undefined) return fail('该手机号未注册')
-    const phoneWait = await limiters.codeRequestsByPhone.take(request)
+    const phoneWait = limiters.codeRequestsByPhone.take(request)
     if (phoneWait !== null) return tooMany(reply, '验证码获取过于频繁', phoneWait)
     const code = codes.issue(phone, type)
     ctx.announceCode(phone, type, code)
