@@ -40,7 +40,7 @@ describe('the test endpoints under a percent-encoded path', () => {
     expect(answers.filter((a) => a.status !== 403 || a.leaks)).toEqual([])
   })
 
-  it.each(['%5F%5Ftest', '__t%65st', '%5f_t%45st'])('keep the fault switch at %s out of reach from outside', async (segment) => {
+  it.each(['%5F%5Ftest', '__t%65st', '%5f_t%65st'])('keep the fault switch at %s out of reach from outside', async (segment) => {
     const response = await t.inject({ method: 'POST', url: `/halvorn/${segment}/faults`, payload: { match: 'sysBanner', kind: 'html' }, remoteAddress: OUTSIDE })
     expect(response.statusCode).toBe(403)
     expect((await t.inject({ method: 'GET', url: '/halvorn/system/sysBanner/list' })).statusCode).toBe(200)

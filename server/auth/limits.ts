@@ -27,6 +27,9 @@ type KeyOf = (request: FastifyRequest) => string
 /** The client address of the socket; no proxy header is trusted. */
 export const byAddress: KeyOf = (request) => request.ip
 
+/** The signed-in caller (the guard has run), else the client address. */
+export const byCaller: KeyOf = (request) => request.caller?.id ?? request.ip
+
 /** A fixed-length key for a body field, so that long texts cannot swell the counts. */
 export const byField =
   (field: string): KeyOf =>

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { passwordReset } from '../auth/account-changes.ts'
 import { CodeType, type CodeVerdict } from '../auth/codes.ts'
 import { accessTokenOf, callerOf } from '../auth/guard.ts'
 import { createLimiters, tooMany } from '../auth/limits.ts'
@@ -100,6 +101,7 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
     db.prepare('UPDATE user SET passwordHash = ? WHERE id = ?').run(await hashPasswordAsync(password), user.id)
     tokens.revokeAllOf(user.id)
     hub.closeUser(user.id)
+    passwordReset(ctx, user.id)
     return ok(null, '密码重置成功，请重新登录')
   })
 
@@ -108,8 +110,12 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
     const phone = bodyText(request.body, 'phone')
     const own = userRecord(db, caller.id)
     if (own === null || own.phone !== phone) return fail('只能验证本人手机号')
-    const refusal = await refusedCode(request, reply, phone, Number(bodyText(request.body, 'type')), bodyText(request.body, 'code'))
-    return refusal ?? ok(null, '验证成功')
+    const type = Number(bodyText(request.body, 'type'))
+    const refusal = await refusedCode(request, reply, phone, type, bodyText(request.body, 'code'))
+    if (refusal !== null) return refusal
+    // A passed phone check lets this session change the password for a short while.
+    if (type === CodeType.ResetOrCheck) tokens.notePhoneChecked(caller.token)
+    return ok(null, '验证成功')
   })
 
   // Public so that signing out with an expired token still succeeds instead of looping on 401.

@@ -51,6 +51,11 @@ export class SocketHub {
     for (const entry of this.byUser.get(userId) ?? []) refuse(entry)
   }
 
+  /** Closes every socket of a user but those of the session that is kept. */
+  closeUserExcept(userId: string, keptToken: string): void {
+    for (const entry of this.byUser.get(userId) ?? []) if (entry.token !== keptToken) refuse(entry)
+  }
+
   closeAll(): void {
     for (const sockets of this.byUser.values()) {
       for (const entry of sockets) {
