@@ -6,9 +6,12 @@ import { fail, ok } from '../envelope.ts'
 import { newId } from '../ids.ts'
 import { formatDateTime } from '../time.ts'
 
+/** A coordinate given as a number or a text of one; a missing one (null, "", absent) is none, not 0. */
 function coordinate(body: unknown, field: string, limit: number): number | null {
   if (typeof body !== 'object' || body === null) return null
-  const value = Number((body as Record<string, unknown>)[field])
+  const raw = (body as Record<string, unknown>)[field]
+  if (typeof raw !== 'number' && (typeof raw !== 'string' || raw.trim() === '')) return null
+  const value = Number(raw)
   return Number.isFinite(value) && Math.abs(value) <= limit ? value : null
 }
 
