@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { callerOf } from '../auth/guard.ts'
+import { byCaller, counter, tooMany } from '../auth/limits.ts'
+import { WindowCounts } from '../auth/window-counts.ts'
 import type { ServerContext } from '../context.ts'
 import { queryText, type Query } from '../db/query.ts'
 import { fail, ok } from '../envelope.ts'
@@ -18,9 +20,12 @@ function coordinate(body: unknown, field: string, limit: number): number | null 
 /** Position reports of the signed-in user. */
 export function registerLocationRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx
+  const reports = counter(new WindowCounts(db), 'location-reports-by-user', ctx.settings.limits.locationReportsPerMinute, 60_000, byCaller)
 
-  app.post('/location/seLocalUser/location', async (request) => {
+  app.post('/location/seLocalUser/location', async (request, reply) => {
     const caller = callerOf(request)
+    const wait = reports.take(request)
+    if (wait !== null) return tooMany(reply, '位置上报过于频繁', wait)
     const lat = coordinate(request.body, 'lat', 90)
     const lng = coordinate(request.body, 'lng', 180)
     if (lat === null || lng === null) return fail('位置信息无效')
