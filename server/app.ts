@@ -17,6 +17,7 @@ import { installFaults, TEST_PREFIX } from './faults.ts'
 import { FileStorage } from './files/storage.ts'
 import { API_PREFIX } from './files/urls.ts'
 import { installLoopbackOnly } from './loopback.ts'
+import { installSecurityHeaders } from './security-headers.ts'
 import { NoticeService } from './notices/notices.ts'
 import { buildPreviewApp } from './preview/app.ts'
 import { registerClientFiles } from './client-files.ts'
@@ -81,6 +82,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     },
   })
   installCors(api)
+  installSecurityHeaders(api, settings)
   installJsonParser(api)
   if (settings.testMode) {
     installLoopbackOnly(api, TEST_PREFIX)
@@ -124,7 +126,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
 
   registerMapTileRoutes(api)
   if (fs.existsSync(settings.clientDir)) {
-    await registerClientFiles(api, settings.clientDir)
+    await registerClientFiles(api, settings.clientDir, settings)
   }
   const preview = buildPreviewApp(settings, files)
 

@@ -55,7 +55,6 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const located = files.locate(relative)
     if (located === null || withheld(request, relative)) return reply.code(404).send(fail('文件不存在', 404))
     reply.header('Cache-Control', 'private, max-age=3600')
-    reply.header('X-Content-Type-Options', 'nosniff')
     // The size lets a download (an update package, say) show how far it has come.
     reply.header('Content-Length', fs.statSync(located).size)
     return reply.type(contentTypeOf(located)).send(fs.createReadStream(located))
