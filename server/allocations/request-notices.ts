@@ -9,20 +9,13 @@ export interface RequestedLine {
   suppliers: readonly { tenantId: string }[]
 }
 
-/**
- * Tells each supplying enterprise of a request once about the lines it may supply (a request of
- * fifty lines leaves one notice per user, not fifty), and stops at the cap.
- */
+/** Tells the users of each supplying enterprise of each line about the request, up to the cap. */
 export function notifySuppliers(notices: NoticeService, requester: string, lines: readonly RequestedLine[]): void {
-  const linesBySupplier = new Map<string, RequestedLine[]>()
-  for (const line of lines) {
-    for (const { tenantId } of line.suppliers) linesBySupplier.set(tenantId, [...(linesBySupplier.get(tenantId) ?? []), line])
-  }
   let left = MAX_NOTICES_PER_REQUEST
-  for (const [tenantId, supplied] of linesBySupplier) {
-    if (left <= 0) return
-    const [first] = supplied as [RequestedLine]
-    const items = supplied.length === 1 ? `「${first.name}」${first.number}件` : `「${first.name}」${first.number}件等${supplied.length}种物资`
-    left -= notices.sendToEnterprise(tenantId, '调拨申请', `${requester}申请调拨${items}，请及时处理。`, left)
+  for (const line of lines) {
+    for (const { tenantId } of line.suppliers) {
+      if (left <= 0) return
+      left -= notices.sendToEnterprise(tenantId, '调拨申请', `${requester}申请调拨「${line.name}」${line.number}件，请及时处理。`, left)
+    }
   }
 }

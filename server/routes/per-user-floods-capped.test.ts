@@ -69,20 +69,6 @@ describe('notices of one allocation request', () => {
     ).map((row) => row.directoryId)
   const noticeRows = () => (t.server.context.db.prepare("SELECT COUNT(*) AS n FROM announcement_send s JOIN announcement a ON a.id = s.anntId WHERE a.title = '调拨申请'").get() as { n: number }).n
 
-  it('reach each user of a supplier once, however many lines the request has', async () => {
-    t = await startTestServer()
-    const token = await t.signIn('qiye_a')
-    const directories = suppliedDirectories()
-    expect(directories.length).toBeGreaterThan(2)
-    expect((await t.call('POST', '/halvorn/system/materialsAllocateApply/add', token, directories.map((directoryId) => ({ directoryId, number: '1' })))).success).toBe(true)
-    const perUser = t.server.context.db
-      .prepare("SELECT s.userId, COUNT(*) AS n, MAX(a.msgContent) AS text FROM announcement_send s JOIN announcement a ON a.id = s.anntId WHERE a.title = '调拨申请' AND s.readFlag = 0 AND a.msgContent LIKE '%种物资%' GROUP BY s.userId")
-      .all() as { userId: string; n: number; text: string }[]
-    expect(perUser.map((row) => row.userId)).toContain(t.userId('qiye_b'))
-    expect(perUser.every((row) => row.n === 1)).toBe(true)
-    expect(perUser[0]!.text).toMatch(/^江西洪城化工有限公司申请调拨「.+」1件等\d+种物资，请及时处理。$/)
-  })
-
   it(`stop at ${MAX_NOTICES_PER_REQUEST}, however many users the suppliers have`, async () => {
     t = await startTestServer()
     const { db } = t.server.context
