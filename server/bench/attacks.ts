@@ -84,22 +84,22 @@ async function main(): Promise<void> {
   let child = await startServer(env, wire)
   try {
     // 2: the locks of an account and of a phone, flooded with other keys, and across a restart.
-    for (let i = 0; i < 5; i++) await wire.send('POST', '/halvorn/sys/mLogin', { body: { username: 'qiye_a', password: `wrong-${i}` }, from: callerAddress(i) })
-    for (let i = 0; i < 6; i++) await wire.send('POST', '/halvorn/api/userInfo/getVerificationCode', { body: { phone: '13800000005', type: 3 }, from: callerAddress(10 + i) })
+    for (let i = 0; i < 5; i++) await wire.send('POST', '/halvorn/sys/mLogin', { body: { username: 'qiye_c', password: `wrong-${i}` }, from: callerAddress(i) })
+    for (let i = 0; i < 6; i++) await wire.send('POST', '/halvorn/api/userInfo/getVerificationCode', { body: { phone: '13800000003', type: 3 }, from: callerAddress(10 + i) })
     const flood: Promise<Answer>[] = []
     for (let n = 0; n < FLOOD; n++) {
       flood.push(wire.send('POST', '/halvorn/sys/mLogin', { body: { username: `flood-${n}`, password: 'wrong' }, from: callerAddress(100 + Math.floor(n / 19)) }))
       if (flood.length >= 64) await Promise.all(flood.splice(0))
     }
     await Promise.all(flood.splice(0))
-    const accountLocked = (await wire.send('POST', '/halvorn/sys/mLogin', { body: { username: 'qiye_a', password: PASSWORD }, from: callerAddress(60_000) })).status === 429
+    const accountLocked = (await wire.send('POST', '/halvorn/sys/mLogin', { body: { username: 'qiye_c', password: PASSWORD }, from: callerAddress(60_000) })).status === 429
     note(`2: account lock after ${FLOOD} wrong sign-ins for other names from ${Math.ceil(FLOOD / 19)} addresses`, FLOOD + 1, accountLocked)
     for (let n = 0; n < FLOOD; n++) await wire.send('POST', '/halvorn/api/userInfo/getVerificationCode', { body: { phone: `139${String(n).padStart(8, '0')}`, type: 3 }, from: callerAddress(1_000 + n) })
-    const phoneLocked = (await wire.send('POST', '/halvorn/api/userInfo/getVerificationCode', { body: { phone: '13800000005', type: 3 }, from: callerAddress(60_001) })).status === 429
+    const phoneLocked = (await wire.send('POST', '/halvorn/api/userInfo/getVerificationCode', { body: { phone: '13800000003', type: 3 }, from: callerAddress(60_001) })).status === 429
     note(`2: per-phone code limit after ${FLOOD} code requests from ${FLOOD} addresses`, FLOOD + 1, phoneLocked)
     await stopServer(child)
     child = await startServer(env, wire)
-    const afterRestart = (await wire.send('POST', '/halvorn/sys/mLogin', { body: { username: 'qiye_a', password: PASSWORD }, from: callerAddress(60_002) })).status === 429
+    const afterRestart = (await wire.send('POST', '/halvorn/sys/mLogin', { body: { username: 'qiye_c', password: PASSWORD }, from: callerAddress(60_002) })).status === 429
     note('2: account lock across a restart of the server', 1, afterRestart)
 
     const victim = await wire.signIn('qiye_b2', PASSWORD)
