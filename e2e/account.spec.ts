@@ -1,13 +1,15 @@
 import { expect, test, type Request } from '@playwright/test'
 import { ME, openMeTab, openMenuEntry, screen, shoot } from './support/me-tab'
 import { apiBase } from './support/test-host'
-import { callServer, demoPassword, signInOnServer, type ServerSession } from './support/session'
+import { lastCode, resetPasswordByCode } from './support/phone-check'
+import { callServer, demoPassword } from './support/session'
 import { recordToasts } from './support/toasts'
 
 const ACCOUNT = { username: 'qiye_c', phone: '13800000003' }
 const OVERVIEW = 'pages/me/modify-contact-information/transfer'
 const PHONE_CHANGE = 'pages/me/modify-contact-information/modify'
 const PASSWORD_CHANGE = 'pages/me/modify-password/modify'
+const PHONE_VERIFICATION = 'pages/me/modify-password/verification-phone'
 const USER_EDIT = `${new URL(apiBase).pathname}/sys/user/edit`
 
 const isUserEdit = (request: Request) => request.method() === 'POST' && new URL(request.url()).pathname === USER_EDIT
@@ -17,12 +19,17 @@ async function signInAnswer(page: import('@playwright/test').Page, password: str
   return (await answer.json()) as { success: boolean }
 }
 
-test('"修改密码" sends nothing for two different passwords, and with two equal ones changes the password', async ({ page }) => {
+test('"修改密码" asks for the phone code first, then sends nothing for two different passwords, and with two equal ones changes the password', async ({ page }) => {
   const toasts = await recordToasts(page)
   await openMeTab(page, ACCOUNT.username)
   const edits: Request[] = []
   page.on('request', (request) => isUserEdit(request) && edits.push(request))
   await openMenuEntry(page, '修改密码')
+  const verification = screen(page, PHONE_VERIFICATION)
+  await verification.getByRole('button', { name: '获取验证码' }).click()
+  await expect(verification.locator('.van-count-down')).toBeVisible()
+  await verification.getByPlaceholder('请输入手机验证码').fill(await lastCode(page.request, ACCOUNT.phone))
+  await verification.getByRole('button', { name: '下一步' }).click()
   const form = screen(page, PASSWORD_CHANGE)
   await expect(form.locator('.van-nav-bar__title')).toHaveText('修改登录密码')
   const save = form.getByRole('button', { name: '保存' })
@@ -42,13 +49,11 @@ test('"修改密码" sends nothing for two different passwords, and with two equ
   expect(edits).toHaveLength(1)
   expect(edits[0]!.postDataJSON()).toMatchObject({ username: ACCOUNT.username, password: 'Halvorn@2027' })
 
-  let session: ServerSession | undefined
   try {
     expect((await signInAnswer(page, demoPassword)).success).toBe(false)
-    session = await signInOnServer(page.request, ACCOUNT.username, 'Halvorn@2027')
+    expect((await signInAnswer(page, 'Halvorn@2027')).success).toBe(true)
   } finally {
-    session ??= await signInOnServer(page.request, ACCOUNT.username, 'Halvorn@2027').catch(() => undefined)
-    if (session) await callServer(page.request, session, 'POST', '/sys/user/edit', { password: demoPassword })
+    await resetPasswordByCode(page.request, ACCOUNT.phone, demoPassword)
   }
 })
 
@@ -91,13 +96,13 @@ test('the phone verification and identity data screens open by their routes', as
   const toasts = await recordToasts(page)
   await openMeTab(page, ACCOUNT.username)
   await page.evaluate(() => (window.location.hash = '#/pages/me/modify-password/verification-phone'))
-  const verification = screen(page, 'pages/me/modify-password/verification-phone')
+  const verification = screen(page, PHONE_VERIFICATION)
   await expect(verification.locator('.van-nav-bar__title')).toHaveText('验证手机号')
   await expect(verification).toContainText('请输入手机号138****0003收到的验证码')
   await expect(verification.getByRole('button', { name: '下一步' })).toBeDisabled()
   await verification.getByRole('button', { name: '获取验证码' }).click()
   await expect(verification.locator('.van-count-down')).toHaveText(/^\d+秒后重新获取$/)
-  const code = ((await (await page.request.get(`${apiBase}/__test/last-code?phone=${ACCOUNT.phone}`)).json()) as { result: string }).result
+  const code = await lastCode(page.request, ACCOUNT.phone)
   await verification.getByPlaceholder('请输入手机验证码').fill('000000')
   await verification.getByRole('button', { name: '下一步' }).click()
   await expect.poll(toasts).toEqual(expect.arrayContaining(['验证码已发送，请注意查收', '验证码错误或已过期']))

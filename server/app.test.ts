@@ -129,6 +129,7 @@ describe('own account', () => {
     expect((await t.call('GET', `/halvorn/sys/user/queryById?id=${t.userId('test_a')}`, token)).result).toMatchObject({ avatar: stored })
     expect((await t.call('POST', '/halvorn/sys/user/edit', token, { ...me, avatar: 'http://evil.example/a.png' })).success).toBe(false)
     expect((await t.call('POST', '/halvorn/sys/user/edit', token, { ...me, id: t.userId('qiye_b'), password: 'Hijack-123' })).success).toBe(false)
+    await t.provePhone(token, '13800000004')
     expect((await t.call('POST', '/halvorn/sys/user/edit', token, { ...me, password: 'Changed-123' })).success).toBe(true)
     expect((await t.call('POST', '/halvorn/sys/mLogin', undefined, { username: 'test_a', password: 'Changed-123' })).success).toBe(true)
   })

@@ -1,6 +1,5 @@
 import fs from 'node:fs'
 import fastifyMultipart from '@fastify/multipart'
-import fastifyRateLimit from '@fastify/rate-limit'
 import fastifyCompress from '@fastify/compress'
 import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
@@ -19,6 +18,7 @@ import { installFaults, TEST_PREFIX } from './faults.ts'
 import { FileStorage } from './files/storage.ts'
 import { API_PREFIX } from './files/urls.ts'
 import { installLoopbackOnly } from './loopback.ts'
+import { installSecurityHeaders } from './security-headers.ts'
 import { NoticeService } from './notices/notices.ts'
 import { buildPreviewApp } from './preview/app.ts'
 import { registerClientFiles } from './client-files.ts'
@@ -84,6 +84,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     },
   })
   installCors(api)
+  installSecurityHeaders(api, settings)
   installJsonParser(api)
   if (settings.testMode) {
     installLoopbackOnly(api, TEST_PREFIX)
@@ -91,8 +92,6 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   }
   // Answers and the client's files travel compressed to a caller that accepts it.
   await api.register(fastifyCompress, { global: true })
-  // Only the calls that count themselves are limited (sign-in and verification codes).
-  await api.register(fastifyRateLimit, { global: false })
   await api.register(fastifyMultipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10 } })
   await api.register(fastifyWebsocket, { options: { handleProtocols: echoFirstProtocol, maxPayload: MAX_SOCKET_MESSAGE_BYTES } })
   installGuard(api, db, context.tokens)
@@ -129,7 +128,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
 
   registerMapTileRoutes(api)
   if (fs.existsSync(settings.clientDir)) {
-    await registerClientFiles(api, settings.clientDir)
+    await registerClientFiles(api, settings.clientDir, settings)
   }
   const preview = buildPreviewApp(settings, files)
 

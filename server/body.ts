@@ -19,10 +19,18 @@ export function positiveInteger(value: unknown): number | null {
   return number >= 1 ? number : null
 }
 
-const dateTimePattern = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/
+const dateTimePattern = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/
 
+/** A "yyyy-MM-dd" or "yyyy-MM-dd hh:mm:ss" text naming a day and time that exist (no February 30, no 24:00). */
 export function isDateTime(text: string): boolean {
-  return dateTimePattern.test(text) && !Number.isNaN(new Date(text.replace(' ', 'T')).getTime())
+  const parts = dateTimePattern.exec(text)
+  if (parts === null) return false
+  const [year, month, day, hour = 0, minute = 0, second = 0] = parts.slice(1).map((part) => (part === undefined ? undefined : Number(part))) as number[]
+  // A date that does not exist rolls over into another one (February 30 into March 2).
+  const date = new Date(Date.UTC(year!, month! - 1, day!, hour, minute, second))
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month! - 1 && date.getUTCDate() === day && date.getUTCHours() === hour && date.getUTCMinutes() === minute && date.getUTCSeconds() === second
+  )
 }
 
 export const PHONE_PATTERN = /^1\d{10}$/

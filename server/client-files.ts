@@ -1,6 +1,8 @@
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import { clientPageHeaders } from './client-page-headers.ts'
+import type { Settings } from './settings.ts'
 
 /** Names the build gives its output: a hash in the name, so a changed file is a new address. */
 const HASHED_ASSET = /^assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/
@@ -14,11 +16,15 @@ export function cacheControlOf(relativePath: string): string {
 }
 
 /** Serves the built client at `/`; the hashed assets may be kept by the browser for good. */
-export async function registerClientFiles(api: FastifyInstance, clientDir: string): Promise<void> {
+export async function registerClientFiles(api: FastifyInstance, clientDir: string, settings: Settings): Promise<void> {
+  const pageHeaders = clientPageHeaders(settings, clientDir)
   await api.register(fastifyStatic, {
     root: clientDir,
     prefix: '/',
     cacheControl: false,
-    setHeaders: (reply, filePath) => reply.header('Cache-Control', cacheControlOf(path.relative(clientDir, filePath))),
+    setHeaders: (reply, filePath, stat) => {
+      reply.header('Cache-Control', cacheControlOf(path.relative(clientDir, filePath)))
+      pageHeaders(reply, filePath, stat)
+    },
   })
 }

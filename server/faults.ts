@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { tokenExpired } from './envelope.ts'
+import { addressesPrefix } from './loopback.ts'
 
 type FaultKind = 'delay' | 'drop' | 'html' | 'nonjson' | '401'
 
@@ -43,7 +44,7 @@ export function installFaults(app: FastifyInstance): void {
   })
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.url.startsWith(TEST_PREFIX)) return
+    if (addressesPrefix(request, TEST_PREFIX)) return
     const fault = faults.find((f) => request.url.includes(f.match))
     if (fault === undefined) return
     fault.remaining -= 1

@@ -6,7 +6,7 @@ import { DEFAULT_TIME_ZONE } from './time.ts'
 export const LOG_LEVELS = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const
 export type LogLevel = (typeof LOG_LEVELS)[number]
 
-/** Limits against guessing and floods; counts run per window, in memory, and restart with the server. */
+/** Limits against guessing and floods; counts run per window, kept in the database. */
 export interface Limits {
   /** Wrong entries that spend a verification code. */
   codeAttempts: number
@@ -20,6 +20,10 @@ export interface Limits {
   signInFailuresPerAccount: number
   /** Wrong passwords one client address may send per window. */
   signInFailuresPerAddress: number
+  /** Phone numbers one user may look up (is it taken?) per window. */
+  phoneLookupsPerUser: number
+  /** Position reports one user may send per minute. */
+  locationReportsPerMinute: number
   windowMs: number
 }
 
@@ -89,6 +93,8 @@ function loadLimits(env: NodeJS.ProcessEnv): Limits {
     codeEntriesPerAddress: wholeNumber(env, 'HALVORN_CODE_ENTRIES_PER_ADDRESS', 30),
     signInFailuresPerAccount: wholeNumber(env, 'HALVORN_SIGN_IN_FAILURES_PER_ACCOUNT', 5),
     signInFailuresPerAddress: wholeNumber(env, 'HALVORN_SIGN_IN_FAILURES_PER_ADDRESS', 20),
+    phoneLookupsPerUser: wholeNumber(env, 'HALVORN_PHONE_LOOKUPS_PER_USER', 20),
+    locationReportsPerMinute: wholeNumber(env, 'HALVORN_LOCATION_REPORTS_PER_MIN', 30),
     windowMs: positiveNumber(env, 'HALVORN_LIMIT_WINDOW_MIN', 15) * 60_000,
   }
 }

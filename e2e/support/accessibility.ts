@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { expect, type Page } from '@playwright/test'
 import type { AxeResults, Result } from 'axe-core'
@@ -27,7 +28,8 @@ function describe(violation: Violation): string {
  */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
   const loaded = await page.evaluate(() => 'axe' in window)
-  if (!loaded) await page.addScriptTag({ path: axeScript })
+  // Evaluated rather than added as a script element, which the page's content security policy refuses.
+  if (!loaded) await page.evaluate(readFileSync(axeScript, 'utf8'))
   const results = await page.evaluate(
     (tags) => (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResults> } }).axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }),
     WCAG_TAGS,

@@ -1,15 +1,17 @@
 import { createHash } from 'node:crypto'
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import { bodyText } from '../body.ts'
+import type { Db } from '../db/open.ts'
 import { fail, type ResponseEnvelope } from '../envelope.ts'
 import type { Limits } from '../settings.ts'
+import { WindowCounts } from './window-counts.ts'
 
-/** Counts calls per key (by default the client address) within a window, kept by the rate limiter. */
+/** Counts calls per key (by default the client address) within a window, kept in the database. */
 export interface Counter {
   /** Counts the call: null while within the limit, else the milliseconds until the window ends. */
-  take(request: FastifyRequest): Promise<number | null>
+  take(request: FastifyRequest): number | null
   /** Gives back what `take` counted, for a call that turned out right (a correct password). */
-  giveBack(request: FastifyRequest): Promise<void>
+  giveBack(request: FastifyRequest): void
 }
 
 export interface Limiters {
@@ -20,30 +22,42 @@ export interface Limiters {
   signInFailuresByAccount: Counter
 }
 
-/** A fixed-length key for a body field, so that long texts cannot swell the counters. */
-const fieldKey = (field: string) => (request: FastifyRequest) => `${field}:${createHash('sha256').update(bodyText(request.body, field)).digest('base64url')}`
+type KeyOf = (request: FastifyRequest) => string
 
-function counter(app: FastifyInstance, max: number, timeWindow: number, keyGenerator?: (request: FastifyRequest) => string): Counter {
-  const check = app.createRateLimit({ max, timeWindow, ...(keyGenerator === undefined ? {} : { keyGenerator }) })
+/** The client address of the socket; no proxy header is trusted. */
+export const byAddress: KeyOf = (request) => request.ip
+
+/** The signed-in caller (the guard has run), else the client address. */
+export const byCaller: KeyOf = (request) => request.caller?.id ?? request.ip
+
+/** A fixed-length key for a body field, so that long texts cannot swell the counts. */
+export const byField =
+  (field: string): KeyOf =>
+  (request) =>
+    createHash('sha256').update(bodyText(request.body, field)).digest('base64url')
+
+/** A counter of its own scope; counters of one scope share their counts. */
+export function counter(counts: WindowCounts, scope: string, max: number, windowMs: number, keyOf: KeyOf = byAddress): Counter {
   return {
-    async take(request) {
-      const state = await check(request)
-      return state.isAllowed || !state.isExceeded ? null : state.ttl
+    take(request) {
+      return counts.take(scope, keyOf(request), max, windowMs)
     },
-    async giveBack(request) {
-      await check(request, { refund: true })
+    giveBack(request) {
+      counts.giveBack(scope, keyOf(request))
     },
   }
 }
 
-/** The counters of the sign-in and verification-code calls; the rate limiter must be registered. */
-export function createLimiters(app: FastifyInstance, limits: Limits): Limiters {
+/** The counters of the sign-in and verification-code calls. */
+export function createLimiters(db: Db, limits: Limits): Limiters {
+  const counts = new WindowCounts(db)
+  const { windowMs } = limits
   return {
-    codeRequestsByAddress: counter(app, limits.codesPerAddress, limits.windowMs),
-    codeRequestsByPhone: counter(app, limits.codesPerPhone, limits.windowMs, fieldKey('phone')),
-    codeEntriesByAddress: counter(app, limits.codeEntriesPerAddress, limits.windowMs),
-    signInFailuresByAddress: counter(app, limits.signInFailuresPerAddress, limits.windowMs),
-    signInFailuresByAccount: counter(app, limits.signInFailuresPerAccount, limits.windowMs, fieldKey('username')),
+    codeRequestsByAddress: counter(counts, 'code-requests-by-address', limits.codesPerAddress, windowMs),
+    codeRequestsByPhone: counter(counts, 'code-requests-by-phone', limits.codesPerPhone, windowMs, byField('phone')),
+    codeEntriesByAddress: counter(counts, 'code-entries-by-address', limits.codeEntriesPerAddress, windowMs),
+    signInFailuresByAddress: counter(counts, 'sign-in-failures-by-address', limits.signInFailuresPerAddress, windowMs),
+    signInFailuresByAccount: counter(counts, 'sign-in-failures-by-account', limits.signInFailuresPerAccount, windowMs, byField('username')),
   }
 }
 

@@ -42,6 +42,26 @@ export class TokenStore {
   revokeAllOf(userId: string): void {
     this.db.prepare('DELETE FROM access_token WHERE userId = ?').run(userId)
   }
+
+  /** Withdraws every token of the user but the one given (the session that changed the password). */
+  revokeOthersOf(userId: string, kept: string): void {
+    this.db.prepare('DELETE FROM access_token WHERE userId = ? AND tokenHash <> ?').run(userId, digest(kept))
+  }
+
+  /** Notes that the token's session has just proved the user's phone with a verification code. */
+  notePhoneChecked(token: string, now = Date.now()): void {
+    this.db.prepare('UPDATE access_token SET phoneCheckedAt = ? WHERE tokenHash = ?').run(now, digest(token))
+  }
+
+  /** Whether the token's session proved the phone within the last `withinMs`; the proof is spent either way. */
+  spendPhoneCheck(token: string, withinMs: number, now = Date.now()): boolean {
+    const spend = this.db.transaction(() => {
+      const row = this.db.prepare('SELECT phoneCheckedAt FROM access_token WHERE tokenHash = ?').get(digest(token)) as { phoneCheckedAt: number } | undefined
+      this.db.prepare('UPDATE access_token SET phoneCheckedAt = 0 WHERE tokenHash = ?').run(digest(token))
+      return row !== undefined && row.phoneCheckedAt > now - withinMs && row.phoneCheckedAt <= now
+    })
+    return spend.immediate()
+  }
 }
 
 function digest(token: string): string {

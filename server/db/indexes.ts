@@ -20,6 +20,7 @@ CREATE INDEX IF NOT EXISTS user_by_tenant ON user (tenantId);
 CREATE INDEX IF NOT EXISTS access_token_by_user ON access_token (userId);
 CREATE INDEX IF NOT EXISTS access_token_by_expiry ON access_token (expiresAt);
 CREATE INDEX IF NOT EXISTS user_location_by_user ON user_location (userId, createTime DESC);
+CREATE INDEX IF NOT EXISTS limit_count_by_reset ON limit_count (resetAt);
 CREATE INDEX IF NOT EXISTS emergency_org_by_tenant ON emergency_org (tenantId);
 CREATE INDEX IF NOT EXISTS depart_by_tenant ON depart (tenantId);
 `

@@ -22,7 +22,8 @@ CREATE TABLE IF NOT EXISTS user (
   createTime TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS access_token (
-  tokenHash TEXT PRIMARY KEY, userId TEXT NOT NULL REFERENCES user(id), expiresAt INTEGER NOT NULL
+  tokenHash TEXT PRIMARY KEY, userId TEXT NOT NULL REFERENCES user(id), expiresAt INTEGER NOT NULL,
+  phoneCheckedAt INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS verification_code (
   phone TEXT NOT NULL, type INTEGER NOT NULL, code TEXT NOT NULL, expiresAt INTEGER NOT NULL,
@@ -115,7 +116,11 @@ CREATE TABLE IF NOT EXISTS user_location (
 );
 CREATE TABLE IF NOT EXISTS stored_file (
   path TEXT PRIMARY KEY, tenantId TEXT NOT NULL REFERENCES enterprise(id), userId TEXT NOT NULL REFERENCES user(id),
-  createTime TEXT NOT NULL
+  createTime TEXT NOT NULL, uploadedAt INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS limit_count (
+  scope TEXT NOT NULL, key TEXT NOT NULL, count INTEGER NOT NULL, resetAt INTEGER NOT NULL,
+  PRIMARY KEY (scope, key)
 );
 CREATE TABLE IF NOT EXISTS face_descriptor (
   userId TEXT PRIMARY KEY REFERENCES user(id), faceFile TEXT NOT NULL, descriptor BLOB NOT NULL

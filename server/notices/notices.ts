@@ -29,14 +29,17 @@ export class NoticeService {
     for (const userId of recipients) this.hub.noticesChanged(userId)
   }
 
-  /** Notifies every active user of an enterprise. */
-  sendToEnterprise(tenantId: string, title: string, content: string): void {
-    const users = this.db.prepare('SELECT id FROM user WHERE tenantId = ? AND status = 1 AND delFlag = 0').all(tenantId) as { id: string }[]
+  /** Notifies the active users of an enterprise, at most `limit` of them; answers how many were notified. */
+  sendToEnterprise(tenantId: string, title: string, content: string, limit = Number.MAX_SAFE_INTEGER): number {
+    const users = this.db
+      .prepare('SELECT id FROM user WHERE tenantId = ? AND status = 1 AND delFlag = 0 ORDER BY createTime, id LIMIT ?')
+      .all(tenantId, limit) as { id: string }[]
     this.send(
       users.map((u) => u.id),
       title,
       content,
     )
+    return users.length
   }
 
   /** Marks one notice of the user read; false when the user has no such unread notice. */

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { extensionOf, isImageExtension } from '../files/file-types.ts'
 import type { FileStorage } from '../files/storage.ts'
 import { STATIC_PREFIX } from '../files/urls.ts'
+import { frameAncestors } from '../security-headers.ts'
 import type { Settings } from '../settings.ts'
 import { isOfficeExtension, officePreview } from './office/index.ts'
 import { messagePage, previewPage, type PreviewBody } from './page.ts'
@@ -38,7 +39,8 @@ export function buildPreviewApp(settings: Settings, files: FileStorage): Fastify
 
   app.get('/onlinePreview', async (request, reply) => {
     reply.type('text/html; charset=utf-8')
-    reply.header('Content-Security-Policy', "default-src 'none'; img-src http: https:; frame-src http: https:; style-src 'unsafe-inline'")
+    reply.header('Content-Security-Policy', `default-src 'none'; img-src http: https:; frame-src http: https:; style-src 'unsafe-inline'; ${frameAncestors(settings, 'own-addresses')}`)
+    reply.header('X-Content-Type-Options', 'nosniff')
     const encoded = (request.query as Record<string, unknown>).url
     if (typeof encoded !== 'string' || encoded === '') return reply.code(400).send(messagePage('缺少文件地址'))
     const resolution = resolvePreviewAddress(encoded, settings, request.hostname)

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { addressedList, ownList } from '../allocations/list-conditions.ts'
+import { notifySuppliers } from '../allocations/request-notices.ts'
 import { AllocationStatus, answerVerdict, confirmVerdict, HandlingStatus, statusFromAnswers } from '../allocations/status.ts'
 import { callerOf } from '../auth/guard.ts'
 import type { CurrentUser } from '../auth/current-user.ts'
@@ -134,12 +135,7 @@ export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContex
       }
     })
     create()
-    const requester = enterpriseName(caller.tenantId)
-    for (const item of planned) {
-      for (const supplier of item.suppliers) {
-        notices.sendToEnterprise(supplier.tenantId, '调拨申请', `${requester}申请调拨「${item.name}」${item.number}件，请及时处理。`)
-      }
-    }
+    notifySuppliers(notices, enterpriseName(caller.tenantId), planned)
     return ok(null, '申请调拨成功！')
   })
 

@@ -35,8 +35,8 @@ describe('the face check call', () => {
   })
 
   it.each([
-    ['a path out of the file store', '../halvorn.sqlite', '未找到上传的照片'],
-    ['a stored file that is no picture', null, '照片无法识别'],
+    ['a path out of the file store', '../halvorn.sqlite', '人脸对比失败'],
+    ['a stored file that is no picture', null, '人脸对比失败'],
   ])('cannot compare %s', async (_case, path, message) => {
     const imgUrl = path ?? (await upload('notes.txt', Buffer.from('not a picture')))
     expect(await check(imgUrl)).toMatchObject({ success: false, message })

@@ -4,6 +4,7 @@ import type { ServerContext } from '../context.ts'
 import { queryText, type Query } from '../db/query.ts'
 import { fail, ok } from '../envelope.ts'
 import { FaceCheck, type FaceCheckOutcome } from '../face/check.ts'
+import { isFreshFacePhoto } from '../files/face-photo.ts'
 import { storedPathOf } from '../files/urls.ts'
 
 /** What the caller is told when the comparison could not be made. */
@@ -23,6 +24,7 @@ export function registerFaceCheckRoutes(app: FastifyInstance, ctx: ServerContext
 
   app.get('/train/seTrainContentDetail/faceCheck', async (request) => {
     const caller = callerOf(request)
+    if (!isFreshFacePhoto(db, caller.id, queryText((request.query as Query).imgUrl))) return fail('人脸对比失败')
     const stored = storedPathOf(queryText((request.query as Query).imgUrl))
     const photo = stored === null ? null : files.read(stored)
     if (photo === null) return fail('未找到上传的照片')

@@ -85,6 +85,7 @@ describe('an upload over the default limit of 10 MB', () => {
       payload: Readable.from(chunks),
       headers: { ...headers, 'x-access-token': await big.signIn('qiye_a') },
     })
+    expect(response.statusCode).toBe(413)
     expect(response.json()).toMatchObject({ success: false, code: 413, message: '文件大小不能超过10MB' })
     expect(storedUploads()).toEqual(before)
   })

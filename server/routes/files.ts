@@ -19,26 +19,27 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
   }
   const limitMb = Math.round((settings.uploadLimitBytes / 1024 / 1024) * 10) / 10
 
-  app.post('/sys/common/upload', async (request) => {
+  app.post('/sys/common/upload', async (request, reply) => {
     if (!request.isMultipart()) return fail('请以表单方式上传文件', 400)
+    // A body that is no complete form (no closing boundary, say) is a bad request, not a fault of ours.
+    const unreadable = () => reply.code(400).send(fail('上传内容无法读取', 400))
     let part
     try {
       part = await request.file()
     } catch {
-      return fail('上传内容无法读取', 400)
+      return unreadable()
     }
     if (part === undefined || part.fieldname !== 'file') return fail('请选择要上传的文件', 400)
-    const tooLarge = fail(`文件大小不能超过${limitMb}MB`, 413)
+    const tooLarge = () => reply.code(413).send(fail(`文件大小不能超过${limitMb}MB`, 413))
     let content: Buffer
     try {
       content = await part.toBuffer()
     } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge
-      throw error
+      return (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE' ? tooLarge() : unreadable()
     }
     // The parser reports the cut only when a chunk arrives after it; a cut that falls on a chunk
     // boundary is seen only here.
-    if (part.file.truncated) return tooLarge
+    if (part.file.truncated) return tooLarge()
     if (content.length === 0) return fail('文件内容为空', 400)
     const refusal = uploadRefusal(part.filename, content.subarray(0, 16))
     if (refusal !== null) return fail(refusal, 400)
@@ -54,7 +55,6 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const located = files.locate(relative)
     if (located === null || withheld(request, relative)) return reply.code(404).send(fail('文件不存在', 404))
     reply.header('Cache-Control', 'private, max-age=3600')
-    reply.header('X-Content-Type-Options', 'nosniff')
     // The size lets a download (an update package, say) show how far it has come.
     reply.header('Content-Length', fs.statSync(located).size)
     return reply.type(contentTypeOf(located)).send(fs.createReadStream(located))

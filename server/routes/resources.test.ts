@@ -128,28 +128,6 @@ describe('own materials and stock movements', () => {
     )
     expect(records.records).toEqual([expect.objectContaining({ type: 2, number: 3, userName: '张伟' })])
   })
-
-  it.each([
-    ['a quantity of 0', { type: 2, number: '0' }, '数量必须为正整数'],
-    ['more than the stock', { type: 3, number: '100000' }, '库存不足'],
-    ['an entry without next inspection date', { type: 1, number: '1' }, '请选择下次检验时间'],
-    ['an unknown movement type', { type: 7, number: '1' }, '请选择出入库类型'],
-    ['a remark of more than 500 characters', { type: 2, number: '1', remark: '备'.repeat(501) }, '备注不能超过500个字'],
-  ])('refuses %s', async (_case, change, message) => {
-    const [item] = (await query(`/system/materialsEquipment/list?directoryName=${encodeURIComponent('消防水带')}`)).records
-    const answer = await t.call('POST', '/halvorn/system/materialsEntryExitRecords/add', token, { operateDate: '2026-05-01 08:00:00', equId: item?.id, ...change })
-    expect(answer.success).toBe(false)
-    expect(answer.message).toContain(message)
-  })
-
-  it('refuses movements of a disabled material and of another enterprise’s material', async () => {
-    const [disabled] = (await query('/system/materialsEquipment/list?status=0')).records
-    const [foreign] = (await query(`/system/materialsEquipment/query?pageSize=1`)).records
-    for (const [item, message] of [[disabled, '已停用'], [foreign, '未找到对应物资']] as const) {
-      const answer = await t.call('POST', '/halvorn/system/materialsEntryExitRecords/add', token, { type: 1, number: '1', operateDate: '2026-05-01 08:00:00', checkDate: '2027-05-01 08:00:00', equId: item?.id })
-      expect(answer.message).toContain(message)
-    }
-  })
 })
 
 describe('institutions and teams', () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { passwordReset } from '../auth/account-changes.ts'
 import { CodeType, type CodeVerdict } from '../auth/codes.ts'
 import { accessTokenOf, callerOf } from '../auth/guard.ts'
 import { createLimiters, tooMany } from '../auth/limits.ts'
@@ -27,7 +28,7 @@ const codeRefusals: Record<Exclude<CodeVerdict, 'accepted'>, string> = {
 /** Sign-in, sign-out, verification codes, password reset, profile and permissions. */
 export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, tokens, codes, hub } = ctx
-  const limiters = createLimiters(app, ctx.settings.limits)
+  const limiters = createLimiters(db, ctx.settings.limits)
   const publicRoute = { config: { public: true } }
 
   const signedIn = (userId: string) => {
@@ -37,7 +38,7 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   /** Checks an entered code within the caller's limit: null when accepted, else the answer to give. */
   const refusedCode = async (request: FastifyRequest, reply: FastifyReply, phone: string, type: number, code: string): Promise<ResponseEnvelope<null> | null> => {
-    const wait = await limiters.codeEntriesByAddress.take(request)
+    const wait = limiters.codeEntriesByAddress.take(request)
     if (wait !== null) return tooMany(reply, '验证码尝试次数过多', wait)
     const verdict = codes.consume(phone, type, code)
     return verdict === 'accepted' ? null : fail(codeRefusals[verdict])
@@ -48,14 +49,14 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
     const username = bodyText(request.body, 'username')
     const password = bodyText(request.body, 'password')
     if (username === '' || password === '') return fail('请输入账号和密码')
-    const wait = (await limiters.signInFailuresByAddress.take(request)) ?? (await limiters.signInFailuresByAccount.take(request))
+    const wait = limiters.signInFailuresByAddress.take(request) ?? limiters.signInFailuresByAccount.take(request)
     if (wait !== null) return tooMany(reply, '登录失败次数过多', wait)
     const user = db.prepare('SELECT id, passwordHash, status, delFlag FROM user WHERE username = ?').get(username) as Credentials | undefined
     // An unknown account is checked against a stand-in hash, so that it answers as slowly as a known one.
     const matches = await verifyPassword(password, user?.passwordHash)
     if (user === undefined || !matches) return fail('用户名或密码错误')
-    await limiters.signInFailuresByAddress.giveBack(request)
-    await limiters.signInFailuresByAccount.giveBack(request)
+    limiters.signInFailuresByAddress.giveBack(request)
+    limiters.signInFailuresByAccount.giveBack(request)
     if (user.status !== 1 || user.delFlag !== 0) return fail('该用户已冻结')
     return signedIn(user.id)
   })
@@ -77,11 +78,11 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
     const type = Number(bodyText(request.body, 'type'))
     if (!PHONE_PATTERN.test(phone)) return fail('请输入正确的手机号')
     if (type !== CodeType.SignIn && type !== CodeType.ResetOrCheck) return fail('验证码类型错误')
-    const addressWait = await limiters.codeRequestsByAddress.take(request)
+    const addressWait = limiters.codeRequestsByAddress.take(request)
     if (addressWait !== null) return tooMany(reply, '验证码获取过于频繁', addressWait)
     const known = db.prepare('SELECT 1 FROM user WHERE phone = ? AND delFlag = 0').get(phone)
     if (known === undefined) return fail('该手机号未注册')
-    const phoneWait = await limiters.codeRequestsByPhone.take(request)
+    const phoneWait = limiters.codeRequestsByPhone.take(request)
     if (phoneWait !== null) return tooMany(reply, '验证码获取过于频繁', phoneWait)
     const code = codes.issue(phone, type)
     ctx.announceCode(phone, type, code)
@@ -100,6 +101,7 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
     db.prepare('UPDATE user SET passwordHash = ? WHERE id = ?').run(await hashPasswordAsync(password), user.id)
     tokens.revokeAllOf(user.id)
     hub.closeUser(user.id)
+    passwordReset(ctx, user.id)
     return ok(null, '密码重置成功，请重新登录')
   })
 
@@ -108,8 +110,12 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
     const phone = bodyText(request.body, 'phone')
     const own = userRecord(db, caller.id)
     if (own === null || own.phone !== phone) return fail('只能验证本人手机号')
-    const refusal = await refusedCode(request, reply, phone, Number(bodyText(request.body, 'type')), bodyText(request.body, 'code'))
-    return refusal ?? ok(null, '验证成功')
+    const type = Number(bodyText(request.body, 'type'))
+    const refusal = await refusedCode(request, reply, phone, type, bodyText(request.body, 'code'))
+    if (refusal !== null) return refusal
+    // A passed phone check lets this session change the password for a short while.
+    if (type === CodeType.ResetOrCheck) tokens.notePhoneChecked(caller.token)
+    return ok(null, '验证成功')
   })
 
   // Public so that signing out with an expired token still succeeds instead of looping on 401.

@@ -49,7 +49,7 @@ const move = (material: { id: string }, change: Record<string, unknown>, as = to
 describe('a stock movement', () => {
   it.each([
     ['an entry raises the stock and takes the next inspection date', { type: 1, number: '5', checkDate: '2027-03-01 00:00:00' }, 5],
-    ['an issue lowers it', { type: 2, number: 3 }, -3],
+    ['an issue lowers it and leaves the next inspection date as it was', { type: 2, number: 3, checkDate: '2030-01-01 00:00:00' }, -3],
     ['a scrapping lowers it', { type: 3, number: '2' }, -2],
     ['a consumption of the whole stock leaves none', { type: 4, number: 'all' }, 'all'],
   ] as const)('%s, with one record', async (_case, change, effect) => {
@@ -60,7 +60,7 @@ describe('a stock movement', () => {
     expect(answer).toMatchObject({ success: true, message: '操作成功！' })
     expect(await stockOf(material.id)).toBe(effect === 'all' ? 0 : before + effect)
     expect(await movementCount(material.id)).toBe(recordsBefore + 1)
-    if (change.type === 1) expect((await ownMaterial('应急照明灯')).checkDate).toBe(change.checkDate)
+    expect((await ownMaterial('应急照明灯')).checkDate).toBe(change.type === 1 ? change.checkDate : material.checkDate)
   })
 
   it('lists the newest movement first, also among movements of the same second', async () => {
@@ -83,6 +83,18 @@ describe('a refused movement changes nothing and says why', () => {
     ['an issue above the stock', { type: 2, number: '13' }, '库存不足，当前库存12件'],
     ['a scrapping above the stock', { type: 3, number: '999' }, '库存不足，当前库存12件'],
     ['a consumption above the stock', { type: 4, number: '13' }, '库存不足，当前库存12件'],
+    ['an unknown movement type', { type: 7, number: '1' }, '请选择出入库类型'],
+    ['an entry without next inspection date', { type: 1, number: '1' }, '请选择下次检验时间'],
+    ['an entry with a malformed next inspection date', { type: 1, number: '1', checkDate: '2027/03/01' }, '请选择下次检验时间'],
+    ['an issue with a malformed next inspection date', { type: 2, number: '1', checkDate: 'soon' }, '请选择正确的下次检验时间'],
+    ['an entry with a next inspection date that does not exist', { type: 1, number: '1', checkDate: '2027-02-29 00:00:00' }, '请选择下次检验时间'],
+    ['an operate date that does not exist', { type: 2, number: '1', operateDate: '2026-02-30' }, '请选择正确的日期'],
+    ['an operate date of April 31', { type: 2, number: '1', operateDate: '2026-04-31 08:00:00' }, '请选择正确的日期'],
+    ['an operate date of month 13', { type: 2, number: '1', operateDate: '2026-13-01 08:00:00' }, '请选择正确的日期'],
+    ['an operate time of 24 o’clock', { type: 2, number: '1', operateDate: '2026-05-01 24:00:00' }, '请选择正确的日期'],
+    ['a malformed operate date', { type: 2, number: '1', operateDate: '2026-5-1' }, '请选择正确的日期'],
+    ['no operate date', { type: 2, number: '1', operateDate: '' }, '请选择正确的日期'],
+    ['a remark of more than 500 characters', { type: 2, number: '1', remark: '备'.repeat(501) }, '备注不能超过500个字'],
   ])('%s', async (_case, change, message) => {
     const material = await ownMaterial('消防水带')
     const recordsBefore = await movementCount(material.id)

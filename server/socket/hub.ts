@@ -3,6 +3,12 @@ import type { WebSocket } from 'ws'
 /** Close code for a socket whose token is not (or no longer) a valid token of the user in its path. */
 export const CLOSE_UNAUTHORISED = 4401
 
+/** Close code for the oldest socket of a user who opened one more than a user may keep. */
+export const CLOSE_TOO_MANY = 1008
+
+/** Open sockets one user may keep (a phone and a few browser tabs); opening another closes the oldest. */
+export const MAX_SOCKETS_PER_USER = 5
+
 /** Node timers run at most this many milliseconds ahead; a later expiry is waited for in steps. */
 const LONGEST_TIMER_MS = 2 ** 31 - 1
 
@@ -25,6 +31,12 @@ export class SocketHub {
       this.byUser.set(userId, sockets)
     }
     const entry: OpenSocket = { socket, token }
+    // A set keeps the order of insertion: the first entry is the oldest.
+    for (const oldest of [...sockets].slice(0, Math.max(0, sockets.size - MAX_SOCKETS_PER_USER + 1))) {
+      clearTimeout(oldest.expiry)
+      sockets.delete(oldest)
+      oldest.socket.close(CLOSE_TOO_MANY, '连接过多')
+    }
     sockets.add(entry)
     closeAtExpiry(entry, expiresAt)
     socket.on('close', () => {
@@ -49,6 +61,11 @@ export class SocketHub {
   /** Closes every socket of a user whose tokens were all withdrawn. */
   closeUser(userId: string): void {
     for (const entry of this.byUser.get(userId) ?? []) refuse(entry)
+  }
+
+  /** Closes every socket of a user but those of the session that is kept. */
+  closeUserExcept(userId: string, keptToken: string): void {
+    for (const entry of this.byUser.get(userId) ?? []) if (entry.token !== keptToken) refuse(entry)
   }
 
   closeAll(): void {

@@ -19,6 +19,8 @@ export interface TestServer {
   settings: Settings
   dataDir: string
   signIn(username: string): Promise<string>
+  /** Passes the phone check (a type 2 code) with the session, as the password change asks first. */
+  provePhone(token: string, phone: string): Promise<void>
   call(method: InjectOptions['method'], url: string, token?: string, payload?: unknown): Promise<Envelope>
   inject(options: InjectOptions): Promise<LightMyRequestResponse>
   userId(username: string): string
@@ -62,6 +64,11 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
       const answer = await call('POST', '/halvorn/sys/mLogin', undefined, { username, password: DEMO_PASSWORD, captcha: '', checkKey: '' })
       if (!answer.success) throw new Error(`sign-in of ${username} failed: ${answer.message}`)
       return (answer.result as { token: string }).token
+    },
+    async provePhone(token, phone) {
+      await call('POST', '/halvorn/api/userInfo/getVerificationCode', undefined, { phone, type: 2, code: Date.now() })
+      const answer = await call('POST', '/halvorn/api/userInfo/checkCode', token, { phone, type: 2, code: server.context.codes.lastSentTo(phone) ?? '' })
+      if (!answer.success) throw new Error(`phone check of ${phone} failed: ${answer.message}`)
     },
     userId: (username) => row(username).id,
     tenantId: (username) => row(username).tenantId,

@@ -63,7 +63,7 @@ describe('the me screen', () => {
     let figures: unknown = { equipmentSum: 1, myEquipmentNum: 2, applyNum: 3 }
     const { server, screen } = await openMe(() => ({ statusCode: 200, header: {}, data: { success: true, code: 200, message: '', result: figures } }))
     const rows = () => screen().findAll('.me-menu__row')
-    for (const [title, path] of [['修改密码', 'pages/me/modify-password/modify'], ['应急服务团队', 'pages/me/emergencyServiceTeam/list']] as const) {
+    for (const [title, path] of [['修改密码', 'pages/me/modify-password/verification-phone'], ['应急服务团队', 'pages/me/emergencyServiceTeam/list']] as const) {
       await rows().find((row) => row.text().startsWith(title))!.trigger('click')
       await shown(ME, path)
       await navigateBack()

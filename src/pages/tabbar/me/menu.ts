@@ -1,5 +1,5 @@
 import { contactOverviewScreen } from '@/pages/me/modify-contact-information/transfer/transfer.screen'
-import { passwordChangeScreen } from '@/pages/me/modify-password/modify/modify.screen'
+import { phoneVerificationScreen } from '@/pages/me/modify-password/verification-phone/verification-phone.screen'
 import { teamListScreen } from '@/pages/me/emergencyServiceTeam/list/list.screen'
 import { libraryScreen } from '@/pages/online-library/online-library.screen'
 
@@ -24,7 +24,8 @@ const icon = (name: string) => `${import.meta.env.BASE_URL}static/tabbar/me/${na
 /** The me screen's menu, top to bottom. */
 export const meMenu: readonly MeMenuEntry[] = [
   { title: '修改联系方式', icon: icon('m6'), arrow: true, link: contactOverviewScreen },
-  { title: '修改密码', icon: icon('m7'), arrow: true, link: passwordChangeScreen },
+  // The password change asks for a code sent to the phone first; the verification then gives way to it.
+  { title: '修改密码', icon: icon('m7'), arrow: true, link: phoneVerificationScreen },
   { title: '文库资源', icon: icon('m8'), arrow: true, link: libraryScreen },
   { title: '应急服务团队', icon: icon('m9'), arrow: true, link: teamListScreen },
   { title: '检查更新', icon: icon('m2'), arrow: true, command: 'updateVersion' },
