@@ -4,7 +4,10 @@ import App from './App.vue'
 import '@/config'
 import { startApp } from './start-up'
 import { installFirstScreenControls } from './first-screen-controls'
+import { runsInNativeShell } from '@/platform/native-shell'
 
 const app = createApp(App)
 installFirstScreenControls(app)
-startApp(app)
+// Inside the phone shell its services are put in place first; a browser never loads their code.
+if (runsInNativeShell()) void import('./native-start').then((shell) => shell.startInShell(app), () => startApp(app))
+else startApp(app)
