@@ -12,9 +12,9 @@ const SECURE_KEYS = [StorageKeys.UserToken, StorageKeys.RelTenantIds, StorageKey
  * starts as in a browser.
  */
 export async function startInShell(app: App): Promise<void> {
-  let shell: typeof import('@/platform/native/start') | undefined
+  let shell: typeof import('@/platform/native/native-platform') | undefined
   try {
-    shell = await import('@/platform/native/start')
+    shell = await import('@/platform/native/native-platform')
     await shell.startNativePlatform({ secureKeys: SECURE_KEYS })
     resolveAddresses()
   } catch (failure) {
