@@ -9,6 +9,8 @@ const config: CapacitorConfig = {
   appName: 'Halvorn',
   webDir: 'dist',
   server: {
+    // The shell's page: the app started on the phone's services (index.html is the browser's).
+    appStartPath: 'native.html',
     // The platform's server is addressed over plain HTTP by default (the server address is a build
     // setting); the Android shell must let the page reach it. A build for an HTTPS server needs neither.
     cleartext: true,

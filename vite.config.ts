@@ -55,6 +55,10 @@ export default defineConfig({
     target: 'es2020',
     // Every browser the app runs in knows module preloading.
     modulePreload: { polyfill: false },
+    rollupOptions: {
+      // index.html is the browser's page; the phone shell opens native.html, which starts the same app on the phone's services.
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), native: fileURLToPath(new URL('./native.html', import.meta.url)) },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -21,7 +21,8 @@ test('inside the phone shell the client signs in with the token in the secure st
     if (request.url().startsWith(`${apiBase}/system/materialsEquipment/query`)) listQueries.push(new URL(request.url()))
   })
 
-  await page.goto('/')
+  // The page the shell opens.
+  await page.goto('native.html')
   await expect(page.getByRole('heading', { name: '您好!' })).toBeVisible()
   await page.getByPlaceholder('请输入账号').fill('qiye_a')
   await page.getByPlaceholder('请输入密码').fill(demoPassword)

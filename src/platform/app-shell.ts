@@ -1,4 +1,3 @@
-import { runsInNativeShell } from './native-shell'
 import { whenIdle } from './when-idle'
 
 /** After the page has loaded, the time the first screen has to itself, and the longest wait for idleness after it. */
@@ -14,8 +13,6 @@ const REGISTER_IDLE_TIMEOUT_MS = 5000
  */
 export function startAppShell(): void {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
-  // The phone shell serves the client from its own files and installs packages through its updater.
-  if (runsInNativeShell()) return
   const register = () => {
     navigator.serviceWorker.register('./sw.js', { updateViaCache: 'none' }).catch((failure: unknown) => console.warn('[app shell]', failure))
   }

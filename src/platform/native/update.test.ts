@@ -10,6 +10,7 @@ import { nativeUpdate, type UpdatePlugins } from './update'
 const key = generateSigningKey()
 const files = [
   { path: 'index.html', type: 'text/html', bytes: new TextEncoder().encode('<!doctype html><title>1.2.57</title>') },
+  { path: 'native.html', type: 'text/html', bytes: new TextEncoder().encode('<!doctype html><title>shell 1.2.57</title>') },
   { path: 'assets/index-1a2b.js', type: 'text/javascript', bytes: new TextEncoder().encode('console.log(1)') },
 ]
 const signedPackage = createResourcePackage(files, { versionName: '1.2.57', versionCode: 257 }, key.privateKeyPem)
@@ -39,7 +40,10 @@ describe('updates in the phone shell', () => {
     const shell = plugins()
     await downloadAndInstall(shell, new Uint8Array(signedPackage))
     const bundle = liveUpdateBundle(files)
-    expect(Object.keys(unzipSync(bundle))).toEqual(['index.html', 'assets/index-1a2b.js'])
+    const unpacked = unzipSync(bundle)
+    expect(Object.keys(unpacked)).toEqual(['index.html', 'native.html', 'assets/index-1a2b.js'])
+    // The bundle opens at its root with the shell's page.
+    expect(new TextDecoder().decode(unpacked['index.html'])).toBe('<!doctype html><title>shell 1.2.57</title>')
     expect(shell.updater.download).toHaveBeenCalledWith({
       url: 'http://127.0.0.1:8088/halvorn/packages/halvorn-1.2.57.bundle.zip',
       version: '1.2.57+257',
