@@ -103,7 +103,7 @@ export function nativePositionWatch(system: 'android' | 'ios', geolocation: Geol
       return (await geolocation.checkPermissions().catch(() => undefined))?.location === 'granted'
     },
     async requestPermission() {
-      return geolocation.requestPermissions({ permissions: ['location'] }).then(answerOf, () => PermissionAnswer.Refused)
+      return geolocation.requestPermissions().then(answerOf, () => PermissionAnswer.Refused)
     },
     openPermissionSettings() {
       tracker.openSettings().catch((failure: unknown) => console.warn('[location] settings', failure))
