@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { handleBackKey, LEAVE_WINDOW_MS, nativeDeviceInfo, type AppEvents } from './app-state'
+import { handleBackKey, LEAVE_WINDOW_MS, nativeAppState, nativeDeviceInfo, type AppEvents } from './app-state'
 
 function app() {
   let backKey = () => undefined as void
@@ -41,6 +41,22 @@ describe('the back key', () => {
     now += 500
     press()
     expect(events.exitApp).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the app state', () => {
+  it('reports the system\'s foreground and background changes', async () => {
+    let change: (state: { isActive: boolean }) => void = () => undefined
+    const addListener = vi.fn(async (_event: string, listener: typeof change) => {
+      change = listener
+      return { remove: async () => undefined }
+    })
+    const reports: boolean[] = []
+    nativeAppState({ addListener } as unknown as AppEvents)((foreground) => reports.push(foreground))
+    expect(addListener).toHaveBeenCalledWith('appStateChange', expect.any(Function))
+    change({ isActive: false })
+    change({ isActive: true })
+    expect(reports).toEqual([false, true])
   })
 })
 
