@@ -11,6 +11,7 @@ import { firstScreen } from './scripts/vite/first-screen.ts'
 import { iconFont } from './scripts/vite/icon-font.ts'
 import { laterHelperCopies } from './scripts/vite/later-helper-copies.ts'
 import { startUpChunks } from './scripts/vite/start-up-chunks.ts'
+import { SHELL_PAGE_BUILD, shellPage } from './scripts/vite/shell-page.ts'
 
 /** The screens a start leads to: signed in, the entry screen and after it the home tab; signed out, the sign-in. */
 const firstScreens = {
@@ -19,8 +20,11 @@ const firstScreens = {
   signedOut: { route: 'pages/login/account-number/account-number', source: 'src/pages/login/account-number/account-number.vue' },
 }
 
-// Test runs transform only some files; they must not rewrite the committed declaration files.
-const writesDeclarations = !process.env.VITEST
+// The phone shell's page, built on its own after the browser's (scripts/vite/shell-page.ts).
+const shellPageBuild = process.env[SHELL_PAGE_BUILD] === '1'
+
+// Test runs and the shell page's build transform only some files; they must not rewrite the committed declaration files.
+const writesDeclarations = !process.env.VITEST && !shellPageBuild
 // The auto-import declarations are written only when they change (see the plugin).
 const autoImports = writesDeclarations ? declarationsOnChange('src/auto-imports.d.ts', 'node_modules/.cache/halvorn-declarations') : undefined
 
@@ -34,17 +38,28 @@ export default defineConfig({
     // Merged with the committed file rather than rewritten from the components a build has met so far,
     // the declarations are written only when a new component appears.
     Components({ resolvers: [VantResolver()], dts: writesDeclarations && 'src/components.d.ts', syncMode: 'append' }),
-    mapPage(),
-    // The service worker that serves the built client offline (sw.js).
-    appShell(),
+    // The shell's page needs neither the map page, nor the service worker, nor the browser's start-up chunks.
+    ...(shellPageBuild
+      ? []
+      : [
+          mapPage(),
+          // The service worker that serves the built client offline (sw.js).
+          appShell(),
+        ]),
     // Vant's icon font, cut down to the glyphs the app names.
     iconFont(fileURLToPath(new URL('.', import.meta.url))),
-    // Later screens' Vant controls use their own copy of Vant's helpers: the entry keeps the first screen's.
-    laterHelperCopies({ vantRoot: fileURLToPath(new URL('./node_modules/vant', import.meta.url)), firstScreenControls: ['button', 'checkbox', 'field', 'form', 'config-provider', 'icon'] }),
-    // A start's modules travel in a few chunks: every start's, the sign-in's, the signed-in start's.
-    startUpChunks({ entry: 'src/main.ts', signedOut: firstScreens.signedOut.source, signedIn: [firstScreens.entry.source, firstScreens.signedIn.source] }),
-    // The first screen's chunks are asked for together with the entry chunk.
-    firstScreen(firstScreens),
+    ...(shellPageBuild
+      ? []
+      : [
+          // Later screens' Vant controls use their own copy of Vant's helpers: the entry keeps the first screen's.
+          laterHelperCopies({ vantRoot: fileURLToPath(new URL('./node_modules/vant', import.meta.url)), firstScreenControls: ['button', 'checkbox', 'field', 'form', 'config-provider', 'icon'] }),
+          // A start's modules travel in a few chunks: every start's, the sign-in's, the signed-in start's.
+          startUpChunks({ entry: 'src/main.ts', signedOut: firstScreens.signedOut.source, signedIn: [firstScreens.entry.source, firstScreens.signedIn.source] }),
+          // The first screen's chunks are asked for together with the entry chunk.
+          firstScreen(firstScreens),
+          // Then the phone shell's page, on its own.
+          shellPage(),
+        ]),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -61,6 +76,8 @@ export default defineConfig({
     target: 'es2020',
     // Every browser the app runs in knows module preloading.
     modulePreload: { polyfill: false },
+    // index.html is the browser's page; the phone shell opens native.html, which starts the same app on the phone's services.
+    ...(shellPageBuild ? { rollupOptions: { input: { native: fileURLToPath(new URL('./native.html', import.meta.url)) } } } : {}),
   },
   test: {
     environment: 'happy-dom',

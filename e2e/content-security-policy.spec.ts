@@ -36,12 +36,12 @@ test('the signed-in start, the map page with its tiles and the document preview 
 
   await page.locator('.platform-tabbar__item', { hasText: '我的' }).click()
   await openMenuEntry(page, '文库资源')
-  await screen(page, 'pages/online-library/online-library').locator('.library__row', { hasText: '应急预案编制导则' }).click()
+  await screen(page, 'pages/online-library/online-library').locator('.library__row', { hasText: '生产安全事故综合应急预案' }).click()
   const frame = screen(page, WEB_VIEW).locator('iframe.platform-web-view__frame')
   const fileUrl = Buffer.from(new URL((await frame.getAttribute('src'))!).searchParams.get('url')!, 'base64').toString('utf8')
   // A frame the policy refuses shows the browser's error page instead of the address.
   await expect.poll(() => page.frames().some((shown) => shown.url() === fileUrl)).toBe(true)
-  await expect(frame.contentFrame().locator('h1')).toHaveText('file-4.pdf')
+  await expect(frame.contentFrame().locator('h1')).toHaveText('生产安全事故综合应急预案.pdf')
 
   expect(reports).toEqual([])
 })

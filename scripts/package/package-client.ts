@@ -4,6 +4,7 @@ import appVersion from '../../src/config/app-version.json' with { type: 'json' }
 import { buildClient, projectDir } from './build-client.ts'
 import { createResourcePackage, readClientFolder } from './create-package.ts'
 import type { SigningKey } from './signing-key.ts'
+import { liveUpdateBundle } from '../../src/platform/native/live-update-bundle.ts'
 
 export interface PackageRequest {
   key: SigningKey
@@ -32,8 +33,11 @@ export function packageClient(request: PackageRequest): { versionName: string; v
     VITE_APP_VERSION_CODE: String(versionCode),
     VITE_UPDATE_PUBLIC_KEY: request.key.publicKey,
   })
-  const archive = createResourcePackage(readClientFolder(buildDir), { versionName, versionCode }, request.key.privateKeyPem)
+  const files = readClientFolder(buildDir)
+  const archive = createResourcePackage(files, { versionName, versionCode }, request.key.privateKeyPem)
   fs.mkdirSync(path.dirname(request.out), { recursive: true })
   fs.writeFileSync(request.out, archive)
+  // The phone shell's updater fetches the same files as one archive beside the package (see live-update-bundle.ts).
+  fs.writeFileSync(request.out.replace(/(\.zip)?$/i, '.bundle.zip'), liveUpdateBundle(files))
   return { versionName, versionCode }
 }

@@ -136,7 +136,8 @@ function mediaPreview(video: HTMLVideoElement, onState: (code: number) => void):
   }
 }
 
-const webCamera: CameraFacility = { takePhoto: choosePhoto, openPreview: mediaPreview }
+/** The web view's camera: the phone shell keeps its live preview. */
+export const webCamera: CameraFacility = { takePhoto: choosePhoto, openPreview: mediaPreview }
 
 let active: CameraFacility = webCamera
 

@@ -29,6 +29,11 @@ export function sys(): DeviceInfo {
   return cached
 }
 
+/** Replaces the record read from the user agent by the system's own (the phone shell's device information). */
+export function useDeviceInfo(info: DeviceInfo): void {
+  cached = info
+}
+
 /** The platform name, "android" or "ios". */
 export function os(): DeviceInfo['platform'] {
   return sys().platform
@@ -55,13 +60,24 @@ export function onBackground(listener: AppStateListener): () => void {
   return () => backgroundListeners.delete(listener)
 }
 
-/** Reports the app's start (it comes to the foreground) and follows the page's visibility from then on. */
+/** Calls `report` with true each time the app comes to the foreground and false each time it leaves it. */
+export type AppStateSource = (report: (foreground: boolean) => void) => void
+
+const pageVisibility: AppStateSource = (report) => {
+  document.addEventListener('visibilitychange', () => report(document.visibilityState === 'visible'))
+}
+
+let appStateSource: AppStateSource = pageVisibility
+
+/** Follows another source of the app's state (the phone shell's) instead of the page's visibility. */
+export function useAppStateSource(source: AppStateSource): void {
+  appStateSource = source
+}
+
+/** Reports the app's start (it comes to the foreground) and follows the app's state from then on. */
 export function startAppStateEvents(): void {
   foregroundListeners.forEach((listener) => listener())
-  document.addEventListener('visibilitychange', () => {
-    const listeners = document.visibilityState === 'visible' ? foregroundListeners : backgroundListeners
-    listeners.forEach((listener) => listener())
-  })
+  appStateSource((foreground) => (foreground ? foregroundListeners : backgroundListeners).forEach((listener) => listener()))
 }
 
 export { readDevice as readDeviceFromUserAgent }

@@ -86,7 +86,8 @@ export function readGeocodeAnswer(data: unknown): PositionAddress | undefined {
   }
 }
 
-async function reverseGeocode(longitude: number, latitude: number): Promise<PositionAddress | undefined> {
+/** The address of a WGS84 position by the map service; undefined without a map token or when the lookup fails. */
+export async function reverseGeocode(longitude: number, latitude: number): Promise<PositionAddress | undefined> {
   const token = currentMapToken()
   if (token === '') return undefined
   const postStr = JSON.stringify({ lon: longitude, lat: latitude, ver: 1 })

@@ -102,7 +102,8 @@ function saveFile(file: DownloadedFile): Promise<void> {
   return Promise.resolve()
 }
 
-const webUpdate: UpdateFacility = {
+/** The browser's way; the phone shell keeps its download. */
+export const webUpdate: UpdateFacility = {
   download: fetchDownload,
   async installPackage(bytes, expected) {
     await installIntoAppShell(await verifyResourcePackage(bytes, expected))
