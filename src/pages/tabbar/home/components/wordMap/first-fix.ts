@@ -6,9 +6,10 @@ export function firstFixOrTimeout(firstFix: Promise<void> | undefined): Promise<
   if (firstFix === undefined) return Promise.resolve()
   return new Promise((settle) => {
     const timer = setTimeout(settle, FIRST_FIX_WAIT_MS)
-    void firstFix.finally(() => {
+    const done = () => {
       clearTimeout(timer)
       settle()
-    })
+    }
+    firstFix.then(done, done)
   })
 }
