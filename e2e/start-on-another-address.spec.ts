@@ -14,9 +14,14 @@ const otherHost = process.env.E2E_OTHER_HOST ?? '127.0.0.24'
 const otherOrigin = `http://${otherHost}:8088`
 const projectDir = new URL('..', import.meta.url).pathname
 
+/** The environment of a user's shell: none of the settings other specs set in this process (VITE_*, HALVORN_*). */
+function shellEnvironment(): NodeJS.ProcessEnv {
+  return Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_') && !name.startsWith('HALVORN_')))
+}
+
 function startServer(dataDir: string): { server: ChildProcess; output: () => string } {
   let output = ''
-  const server = spawn('npm', ['start'], { cwd: projectDir, detached: true, env: { ...process.env, HALVORN_HOST: otherHost, HALVORN_DATA_DIR: dataDir } })
+  const server = spawn('npm', ['start'], { cwd: projectDir, detached: true, env: { ...shellEnvironment(), HALVORN_HOST: otherHost, HALVORN_DATA_DIR: dataDir } })
   server.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()))
   server.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()))
   return { server, output: () => output }
@@ -44,6 +49,7 @@ test('npm start on another address serves a client that signs in to that server'
     expect(signInCalls).toEqual([`${otherOrigin}/halvorn/sys/mLogin`])
     await page.screenshot({ path: 'e2e/screenshots/start-on-another-address.png', animations: 'disabled' })
   } finally {
+    await test.info().attach('npm start', { body: output(), contentType: 'text/plain' })
     if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM')
     await new Promise((resolve) => (server.exitCode !== null ? resolve(null) : server.once('exit', resolve)))
     rmSync(dataDir, { recursive: true, force: true })
