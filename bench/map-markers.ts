@@ -21,7 +21,7 @@ const PIXEL_RATIO = option('dpr', 2.625)
 const host = process.env.BENCH_HOST ?? '127.0.0.1'
 const clientDir = path.join(projectRoot, '.tmp', 'bench', 'dist')
 
-/** Points spread over the map's first view (and a little beyond), the worst case for drawing. */
+/** Points spread over some 2 km square around the first enterprise; the map opens fitted on them, grouped where they crowd. */
 function points(count: number): { longitude: number; latitude: number; id: string }[] {
   let seed = 7
   const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646

@@ -35,7 +35,7 @@ test('a list of 2,000 allocations draws only what is near the view, and going ba
   const stock = await callServer<Envelope<{ records: { directoryId: string }[] }>>(page.request, session, 'GET', '/system/materialsEquipment/query?pageNo=1&pageSize=200')
   const directories = [...new Set(stock.result.records.map((record) => record.directoryId))]
   for (let made = 0; made < ALLOCATIONS; made += 50) {
-    const lines = Array.from({ length: 50 }, (_, index) => ({ directoryId: directories[(made + index) % directories.length], number: String(1 + (index % 9)) }))
+    const lines = Array.from({ length: 50 }, (_, index) => ({ directoryId: directories[(made + index) % directories.length], number: String(1 + (index % 3)) })) // within what the others hold of any material
     expect(await callServer(page.request, session, 'POST', '/system/materialsAllocateApply/add', lines)).toMatchObject({ success: true })
   }
 

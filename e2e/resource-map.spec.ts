@@ -1,11 +1,11 @@
 import { expect, test, type Frame, type Locator, type Page, type Request } from '@playwright/test'
-import sharp from 'sharp'
 import { routeOf } from './support/intercepted-server'
+import { pixelOf } from './support/map-page'
 import { openSignedIn } from './support/session'
 
 const HOME = 'pages/tabbar/home/home'
 const MAP_SCREEN = 'pages/tabbar/home/components/wordMap'
-/** The first demo enterprise sits at the map's fixed centre; the tests sign in as another one. */
+/** The first demo enterprise's place; the tests sign in as another one. */
 const CENTRE = { longitude: 115.826, latitude: 28.926 }
 
 interface Material {
@@ -35,17 +35,6 @@ function pointsOf(frame: Frame): { id: unknown; longitude: number; latitude: num
   return JSON.parse(new URLSearchParams(address.hash.slice(1)).get('msg') ?? 'null')
 }
 
-async function pixels(page: Page, clip: { x: number; y: number; width: number; height: number }) {
-  const png = await page.screenshot({ clip, scale: 'css', animations: 'disabled' })
-  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true })
-  return (x: number, y: number) => {
-    const at = (Math.round(y) * info.width + Math.round(x)) * 3
-    return { r: data[at], g: data[at + 1], b: data[at + 2] }
-  }
-}
-
-const isMarkerBlue = ({ r, g, b }: { r: number; g: number; b: number }) => b > 200 && r < 130 && g < 160
-
 /** Reads every entry of the scrolling result list, scrolling it through once. */
 async function entryTexts(list: Locator): Promise<string[]> {
   return list.locator('.scroll-list').evaluate(async (scroller) => {
@@ -61,7 +50,7 @@ async function entryTexts(list: Locator): Promise<string[]> {
   })
 }
 
-test('the map shows a marker per found material with its tip on the place, and a tap pins that material', async ({ page }) => {
+test('the map shows a marker per found material, and a tap on a place pins its materials', async ({ page }) => {
   test.setTimeout(90_000)
   await openSignedIn(page, 'qiye_b')
   await expect(screen(page, HOME)).toBeVisible()
@@ -90,41 +79,25 @@ test('the map shows a marker per found material with its tip on the place, and a
   await page.waitForTimeout(500)
   await page.screenshot({ path: 'e2e/screenshots/resource-map-small.png', animations: 'disabled' })
 
-  // The first enterprise's materials stand at the centre of the map: the tip of their marker is there.
-  const frameBox = (await map.locator('iframe').boundingBox())!
-  const tip = { x: frameBox.x + frameBox.width / 2, y: frameBox.y + frameBox.height / 2 }
-  const pixel = await pixels(page, { x: tip.x - 30, y: tip.y - 40, width: 60, height: 50 })
-  expect(isMarkerBlue(pixel(30, 40 - 14)), 'the pin body above the point').toBe(true)
-  expect(isMarkerBlue(pixel(30 - 6, 40 - 14)) && isMarkerBlue(pixel(30 + 6, 40 - 14)), 'centred on the point').toBe(true)
-  expect(isMarkerBlue(pixel(30 - 13, 40 - 14)) || isMarkerBlue(pixel(30 + 13, 40 - 14)), 'no wider than 20 px').toBe(false)
-  // The blue fill ends a few pixels above the point, where the picture's white outline closes the tip.
-  const lowestBlue = [...Array(12).keys()].map((row) => 45 - row).find((y) => isMarkerBlue(pixel(30, y)))
-  expect(lowestBlue, 'the tip ends at the point').toBeGreaterThanOrEqual(40 - 6)
-  expect(lowestBlue, 'the tip ends at the point').toBeLessThanOrEqual(40 - 2)
-  await frame.evaluate(({ x, y }) => {
-    const cross = document.createElement('div')
-    cross.id = 'test-crosshair'
-    cross.innerHTML = `<div style="position:fixed;left:${x - 12}px;top:${y}px;width:25px;height:1px;background:red"></div><div style="position:fixed;left:${x}px;top:${y - 12}px;width:1px;height:25px;background:red"></div>`
-    cross.style.cssText = 'position:fixed;inset:0;z-index:10000;pointer-events:none'
-    document.body.appendChild(cross)
-  }, { x: frameBox.width / 2, y: frameBox.height / 2 })
-  await page.screenshot({ path: 'e2e/screenshots/resource-map-marker-tip.png', clip: { x: tip.x - 40, y: tip.y - 50, width: 80, height: 70 } })
-  await frame.evaluate(() => document.getElementById('test-crosshair')?.remove())
-
-  // A tap on the marker pins the material drawn on top there: the last of that place in list order.
+  // A tap on the first enterprise's place pins its materials, drawn there as one group.
   const atCentre = materials.filter((material) => material.longitude === CENTRE.longitude && material.latitude === CENTRE.latitude)
-  const tapped = atCentre[atCentre.length - 1]
-  await page.touchscreen.tap(tip.x, tip.y - 15)
+  expect(atCentre.length).toBeGreaterThan(1)
+  const frameBox = (await map.locator('iframe').boundingBox())!
+  const centre = await pixelOf(frame, CENTRE)
+  await page.touchscreen.tap(frameBox.x + centre.x, frameBox.y + centre.y)
   const pin = map.locator('.result-list__pin .material-entry')
-  await expect(pin).toHaveClass(/material-entry--pinned/)
-  await expect(pin.locator('.material-entry__title')).toHaveText(tapped.directoryName)
-  await expect(pin).toContainText(tapped.companyName)
-  await expect(pin).toContainText(`${tapped.inventory}件`)
-  await expect(pin).toHaveCSS('border-top-color', 'rgb(38, 94, 237)')
-  const pinText = (await pin.textContent()) ?? ''
+  await expect(pin).toHaveCount(atCentre.length)
+  await expect(pin.locator('.material-entry__title')).toHaveText(atCentre.map((material) => material.directoryName))
+  for (const [index, tapped] of atCentre.entries()) {
+    await expect(pin.nth(index)).toHaveClass(/material-entry--pinned/)
+    await expect(pin.nth(index)).toContainText(tapped.companyName)
+    await expect(pin.nth(index)).toContainText(`${tapped.inventory}件`)
+  }
+  await expect(pin.first()).toHaveCSS('border-top-color', 'rgb(38, 94, 237)')
+  const pinTexts = await pin.allTextContents()
   const listed = await entryTexts(map)
-  expect(listed).toHaveLength(materials.length - 1)
-  expect(listed).not.toContain(pinText)
+  expect(listed).toHaveLength(materials.length - atCentre.length)
+  for (const pinText of pinTexts) expect(listed).not.toContain(pinText)
   await page.screenshot({ path: 'e2e/screenshots/resource-map-pinned.png', animations: 'disabled' })
 
   // "位置距离" reloads only the list, by distance, with a new fix; the map page stays as it was.

@@ -5,9 +5,11 @@ import { createPublicKey } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { builtWithSettings, clientBuildSettings, forgetBuiltSettings, recordBuiltSettings, unreachableOriginWarning } from './start/client-build-settings.mjs'
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const distIndex = path.join(projectDir, 'dist', 'index.html')
+const distDir = path.join(projectDir, 'dist')
+const distIndex = path.join(distDir, 'index.html')
 const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/map-page-plugin.ts'].map((entry) => path.join(projectDir, entry))
 
 function newestChange(entry) {
@@ -35,20 +37,28 @@ function demoUpdateKeySetting() {
 
 const servesDefaultClient = (process.env.HALVORN_CLIENT_DIR ?? '') === '' || path.resolve(projectDir, process.env.HALVORN_CLIENT_DIR) === path.join(projectDir, 'dist')
 
-if (servesDefaultClient && !clientIsCurrent()) {
-  console.log('客户端源文件有更新，正在构建 (vite build)...')
+// The client is built for the server's address, so that it talks to this server.
+const buildSettings = clientBuildSettings(process.env, demoUpdateKeySetting())
+const originWarning = unreachableOriginWarning(process.env)
+if (originWarning) console.warn(originWarning)
+
+function rebuildReason() {
+  if (!builtWithSettings(distDir, buildSettings)) return `dist/ 不是为服务器 ${buildSettings.VITE_SERVER_HOST} 构建的，正在构建 (vite build)...`
+  if (!clientIsCurrent()) return '客户端源文件有更新，正在构建 (vite build)...'
+  return ''
+}
+
+const reason = servesDefaultClient ? rebuildReason() : ''
+if (reason) {
+  console.log(reason)
+  forgetBuiltSettings(distDir)
   const vite = path.join(projectDir, 'node_modules', 'vite', 'bin', 'vite.js')
-  // The development server serves the agreement page and the map tiles itself, beside the client.
-  const serverOrigin = `http://${process.env.HALVORN_HOST ?? '127.0.0.1'}:${process.env.HALVORN_PORT ?? '8088'}`
-  const build = spawnSync(process.execPath, [vite, 'build'], {
-    cwd: projectDir,
-    stdio: 'inherit',
-    env: { VITE_AGREEMENT_URL: `${serverOrigin}/static/agreement.html`, VITE_MAP_TILES: `${serverOrigin}/map-tiles/{z}/{x}/{y}.png`, ...demoUpdateKeySetting(), ...process.env },
-  })
+  const build = spawnSync(process.execPath, [vite, 'build'], { cwd: projectDir, stdio: 'inherit', env: { ...process.env, ...buildSettings } })
   if (build.status !== 0) {
     console.error('客户端构建失败，服务器未启动。')
     process.exit(build.status ?? 1)
   }
+  recordBuiltSettings(distDir, buildSettings)
 } else if (servesDefaultClient) {
   console.log('客户端已是最新构建 (dist/)。')
 }

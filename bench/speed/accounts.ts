@@ -54,7 +54,7 @@ export async function freshMaterial(origin: string, session: Session): Promise<M
 /** Asks for `count` allocations of `material`, 50 lines a request (the most one request takes). */
 export async function requestAllocations(origin: string, session: Session, material: Material, count: number): Promise<void> {
   for (let made = 0; made < count; made += 50) {
-    const lines = Array.from({ length: Math.min(50, count - made) }, (_, index) => ({ directoryId: material.directoryId, number: String(1 + ((made + index) % 9)) }))
+    const lines = Array.from({ length: Math.min(50, count - made) }, (_, index) => ({ directoryId: material.directoryId, number: String(1 + ((made + index) % 3)) })) // within what the others hold
     const answer = await call(origin, session, 'POST', '/system/materialsAllocateApply/add', lines)
     if (!answer.success) throw new Error(`allocation request refused: ${answer.message}`)
   }

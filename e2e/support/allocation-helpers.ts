@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { callServer, openSignedIn, type ServerSession } from './session'
 import { routeOf } from './intercepted-server'
+import { ensureSuppliersHold } from './stock'
 import { encodePng } from '../../server/files/png'
 
 export const COMMUNICATION = 'pages/tabbar/communication/communication'
@@ -32,8 +33,12 @@ export async function materialsHeldOnlyBy(request: APIRequestContext, session: S
   return only
 }
 
-/** Sends allocation requests as the home tab's request screen does, one allocation per line. */
+/**
+ * Sends allocation requests as the home tab's request screen does, one allocation per line; the
+ * suppliers are first made to hold what each line asks for.
+ */
 export async function requestAllocations(request: APIRequestContext, session: ServerSession, lines: { directoryId: string; number: number }[]): Promise<void> {
+  for (const line of lines) await ensureSuppliersHold(request, session, line.directoryId, line.number)
   const answer = await callServer<Envelope>(request, session, 'POST', '/system/materialsAllocateApply/add', lines.map((line) => ({ ...line, number: String(line.number) })))
   expect(answer, 'the allocation request').toMatchObject({ success: true })
 }

@@ -34,12 +34,14 @@ export class Conditions {
     return this.add(`${column} LIKE ? ESCAPE '\\'`, `%${escapeLike(inner)}%`)
   }
 
-  /** Containment whether or not the value carries stars. */
-  contains(column: string, value: unknown): this {
+  /** Containment whether or not the value carries stars; with several columns, in any one of them. */
+  contains(columns: string | readonly string[], value: unknown): this {
     const text = queryText(value)
     const inner = containedText(text) ?? text
     if (inner === '') return this
-    return this.add(`${column} LIKE ? ESCAPE '\\'`, `%${escapeLike(inner)}%`)
+    const names = typeof columns === 'string' ? [columns] : columns
+    const clause = names.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(' OR ')
+    return this.add(names.length > 1 ? `(${clause})` : clause, ...names.map(() => `%${escapeLike(inner)}%`))
   }
 
   get sql(): string {

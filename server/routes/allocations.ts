@@ -62,6 +62,8 @@ SELECT l.id, l.applyId, l.tenantId, l.number, l.status, l.remark, l.checkUserNam
 FROM allocate_log l JOIN enterprise e ON e.id = l.tenantId`
 
 const MAX_PICTURES = 9
+/** What the other enterprises hold together: a request may be supplied by several of them. */
+const totalStock = (suppliers: readonly { stock: number }[]) => suppliers.reduce((sum, supplier) => sum + supplier.stock, 0)
 /** Lines of one request; each becomes an allocation with a notice to every supplier. */
 const MAX_LINES = 50
 
@@ -107,6 +109,7 @@ export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContex
         )
         .all(directory.id, caller.tenantId) as { tenantId: string; stock: number }[]
       if (suppliers.length === 0) return fail(`暂无其他企业储备「${directory.name}」`)
+      if (number > totalStock(suppliers)) return fail(`「${directory.name}」申请数量超过库存`)
       planned.push({ directoryId: directory.id, name: directory.name, number, suppliers })
     }
     const now = formatDateTime()

@@ -43,7 +43,8 @@ export function registerInstitutionRoutes(app: FastifyInstance, ctx: ServerConte
     const caller = callerOf(request)
     const query = request.query as Query
     const where = new Conditions().add('o.tenantId <> ?', caller.tenantId).match('o.typeId', query.typeId)
-    where.contains('o.name', query.equipmentName).contains('o.name', query.name)
+    // The search panel puts the chosen type's name into the search text: it finds that type's institutions.
+    where.contains(['o.name', 't.name'], query.equipmentName).contains('o.name', query.name)
     const select = `
 SELECT o.id, o.name, o.typeId, t.name AS typeName, o.principalPerson, o.principalPersonPhone, o.address, o.longitude, o.latitude,
        e.name AS companyName, o.createTime

@@ -76,7 +76,7 @@ export function registerMaterialRoutes(app: FastifyInstance, ctx: ServerContext)
   app.get('/system/materialsEquipment/query', async (request) => {
     const caller = callerOf(request)
     const query = request.query as Query
-    const where = new Conditions().add('m.tenantId <> ?', caller.tenantId).add('m.status = 1').contains('d.name', query.equipmentName)
+    const where = new Conditions().add('m.tenantId <> ?', caller.tenantId).add('m.status = 1').contains(['d.name', 't.typeName'], query.equipmentName)
     where.match('m.directoryId', query.directoryId)
     addTypeFilter(db, where, 'd.typeId', query.typeId)
     if (queryText(query.isCommon) === '1') where.add('d.isCommon = 1')

@@ -82,8 +82,8 @@ describe('materials held by other enterprises', () => {
 
   it.each([
     ['common materials', 'isCommon=1', (m: Material) => m.isCommon === 1],
-    ['a name part', `equipmentName=${encodeURIComponent('灭火')}`, (m: Material) => m.directoryName.includes('灭火')],
-    ['a starred name part', `equipmentName=${encodeURIComponent('*呼吸*')}`, (m: Material) => m.directoryName.includes('呼吸')],
+    ['a name part', `equipmentName=${encodeURIComponent('灭火')}`, (m: Material) => m.directoryName.includes('灭火') || m.typeName.includes('灭火')],
+    ['a starred name part', `equipmentName=${encodeURIComponent('*呼吸*')}`, (m: Material) => m.directoryName.includes('呼吸') || m.typeName.includes('呼吸')],
   ])('filters by %s', async (_case, filter, holds) => {
     const page = await query(`/system/materialsEquipment/query?${atA}&sort=1&pageSize=999999&${filter}`)
     expect(page.records.length).toBeGreaterThan(0)

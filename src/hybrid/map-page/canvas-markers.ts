@@ -1,6 +1,8 @@
 import { DomUtil, type LeafletMouseEvent, type Map as LeafletMap } from 'leaflet'
 import type { MapPoint } from './map-points'
-import { MARKER_ANCHOR_X, MARKER_ANCHOR_Y, MARKER_HEIGHT, MARKER_WIDTH, markerAt } from './marker-geometry'
+import { MARKER_ANCHOR_X, MARKER_ANCHOR_Y, MARKER_HEIGHT, MARKER_WIDTH } from './marker-geometry'
+import { drawGroupDisc } from './group-disc'
+import { groupAt, groupMarkers, type MarkerGroup } from './marker-groups'
 import { unitMercator } from './unit-mercator'
 
 /** The canvas reaches this share of the view beyond each edge, so that a short pan shows markers already drawn. */
@@ -11,8 +13,10 @@ export const FIRST_DRAW_MARK = 'halvorn-markers-drawn'
 
 /**
  * All markers drawn on one canvas instead of one element each, so that thousands of them open fast and
- * pan smoothly. The canvas moves with the map while it is dragged and is drawn again when a move ends,
- * a few milliseconds per frame; taps are matched against the markers' pictures here, topmost first.
+ * pan smoothly. Markers that would cover one another at the map's zoom are drawn as one disc with
+ * their count. The canvas moves with the map while it is dragged and is drawn again when a move ends,
+ * a few milliseconds per frame; taps are matched against the drawn pictures here, topmost first, and
+ * hand over every point of the marker or group tapped.
  */
 export class CanvasMarkers {
   private readonly canvas = document.createElement('canvas')
@@ -21,10 +25,10 @@ export class CanvasMarkers {
   private map: LeafletMap | undefined
   /** The markers' places as fractions of the world map, x0, y0, x1, y1, ...; fixed. */
   private readonly unit: Float64Array
-  /** The same in world pixels at `projectedZoom`. */
-  private world = new Float64Array(0)
+  /** The markers as drawn at `projectedZoom`, in world pixels. */
+  private groups: MarkerGroup[] = []
   private projectedZoom = Number.NaN
-  private tapped: ((point: MapPoint) => void) | undefined
+  private tapped: ((points: MapPoint[]) => void) | undefined
   private pendingSlice = 0
   private firstDrawn = false
 
@@ -64,8 +68,8 @@ export class CanvasMarkers {
     return this
   }
 
-  /** From now on a tap on a marker hands over its point. */
-  onTapped(handler: (point: MapPoint) => void): void {
+  /** From now on a tap on a marker hands over its point, on a group the points of all its markers. */
+  onTapped(handler: (points: MapPoint[]) => void): void {
     this.tapped = handler
   }
 
@@ -75,10 +79,10 @@ export class CanvasMarkers {
     return createImageBitmap(picture, { resizeWidth: Math.round(MARKER_WIDTH * ratio), resizeHeight: Math.round(MARKER_HEIGHT * ratio), resizeQuality: 'high' })
   }
 
-  /** World pixels at `zoom` (256 px tiles), as the map counts them. */
+  /** World pixels at `zoom` (256 px tiles), as the map counts them, and the groups they form there. */
   private project(zoom: number): void {
     const scale = 256 * 2 ** zoom
-    this.world = this.unit.map((fraction) => fraction * scale)
+    this.groups = groupMarkers(this.unit.map((fraction) => fraction * scale))
     this.projectedZoom = zoom
   }
 
@@ -104,21 +108,26 @@ export class CanvasMarkers {
     const zoom = map.getZoom()
     if (zoom !== this.projectedZoom) this.project(zoom)
     const origin = map.getPixelOrigin()
-    this.paint(this.sprite, origin.x + topLeft.x + MARKER_ANCHOR_X, origin.y + topLeft.y + MARKER_ANCHOR_Y, ratio, 0)
+    this.paint(this.sprite, origin.x + topLeft.x, origin.y + topLeft.y, ratio, 0)
   }
 
-  /** Draws the markers from `start` on, in list order, until the slice is used up; the rest follows in the next frame. */
+  /** Draws the groups from `start` on, in list order, until the slice is used up; the rest follows in the next frame. */
   private paint(sprite: ImageBitmap, offsetX: number, offsetY: number, ratio: number, start: number): void {
     const deadline = performance.now() + SLICE_MS
     const { width: right, height: bottom } = this.canvas
-    const world = this.world
-    // In device pixels, so that each marker is a plain copy of the sprite, without resampling.
-    for (let index = start; index < world.length; index += 2) {
-      const x = Math.round((world[index] - offsetX) * ratio)
-      const y = Math.round((world[index + 1] - offsetY) * ratio)
-      if (x > -sprite.width && x < right && y > -sprite.height && y < bottom) this.context.drawImage(sprite, x, y)
-      if ((index & 255) === 254 && performance.now() > deadline) {
-        this.pendingSlice = requestAnimationFrame(() => this.paint(sprite, offsetX, offsetY, ratio, index + 2))
+    const groups = this.groups
+    for (let index = start; index < groups.length; index++) {
+      const group = groups[index]
+      if (group.members.length > 1) {
+        drawGroupDisc(this.context, (group.x - offsetX) * ratio, (group.y - offsetY) * ratio, group.members.length, ratio)
+      } else {
+        // In device pixels, so that each marker is a plain copy of the sprite, without resampling.
+        const x = Math.round((group.x - offsetX - MARKER_ANCHOR_X) * ratio)
+        const y = Math.round((group.y - offsetY - MARKER_ANCHOR_Y) * ratio)
+        if (x > -sprite.width && x < right && y > -sprite.height && y < bottom) this.context.drawImage(sprite, x, y)
+      }
+      if ((index & 127) === 127 && performance.now() > deadline) {
+        this.pendingSlice = requestAnimationFrame(() => this.paint(sprite, offsetX, offsetY, ratio, index + 1))
         return
       }
     }
@@ -132,13 +141,13 @@ export class CanvasMarkers {
     const map = this.map
     if (!map || !this.sprite || map.getZoom() !== this.projectedZoom) return -1
     const world = event.layerPoint.add(map.getPixelOrigin())
-    return markerAt(this.world, world.x, world.y)
+    return groupAt(this.groups, world.x, world.y)
   }
 
   private onTap(event: LeafletMouseEvent): void {
     if (!this.tapped) return
     const index = this.markerUnder(event)
-    if (index >= 0) this.tapped(this.points[index])
+    if (index >= 0) this.tapped(this.groups[index].members.map((member) => this.points[member]))
   }
 
   private onHover(event: LeafletMouseEvent): void {

@@ -11,8 +11,8 @@ export interface ResultListOptions<Item> {
   getAPI(params: never): Promise<PageAnswer<Item>>
   /** The list's request from the loader's own arguments and the kept position fix. */
   request(loaderParams: QueryParams, position: KeptPosition): QueryParams
-  /** The pinned record, when there is one. */
-  pin: () => (Item & { id?: unknown }) | undefined
+  /** The pinned records, in order: the pin and the other records of a tapped group of markers. */
+  pins: () => readonly (Item & { id?: unknown })[]
 }
 
 /**
@@ -40,10 +40,16 @@ export function useResultList<Item extends { id?: unknown }>(options: ResultList
     }
   }
 
-  /** The loaded records without the pinned one, after every load. */
+  /**
+   * The pinned records as this list loaded them, when it did: they carry what the list's query adds,
+   * such as the distance from the kept fix, which a record handed over by the map lacks.
+   */
+  const pinned = computed(() => options.pins().map((pin) => loader.list.value.find((record) => record.id === pin.id) ?? pin)) as Readonly<Ref<Item[]>>
+
+  /** The loaded records without the pinned ones, after every load. */
   const underPin = computed(() => {
-    const pin = options.pin()
-    return pin ? loader.list.value.filter((record) => record.id !== pin.id) : loader.list.value
+    const ids = new Set(options.pins().map((pin) => pin.id))
+    return ids.size === 0 ? loader.list.value : loader.list.value.filter((record) => !ids.has(record.id))
   }) as Readonly<Ref<Item[]>>
 
   const positionMissing = ref(false)
@@ -56,15 +62,28 @@ export function useResultList<Item extends { id?: unknown }>(options: ResultList
 
   // A fix that has already arrived lets the first page be asked for while the screen is drawn.
   const arrived = takeArrivedEarlyFix()
+  let firstFix: Promise<void>
   if (arrived) {
     keep(arrived)
     void topLoad()
+    firstFix = Promise.resolve()
   } else {
-    void queryPosition().then((fixed) => {
+    firstFix = queryPosition().then((fixed) => {
       if (fixed) void topLoad()
       else positionMissing.value = true
     })
   }
 
-  return { ...loader, topLoad, underPin, queryPosition, positionMissing: positionMissing as Readonly<Ref<boolean>> }
+  return {
+    ...loader,
+    topLoad,
+    pinned,
+    underPin,
+    queryPosition,
+    positionMissing: positionMissing as Readonly<Ref<boolean>>,
+    /** The kept fix (0, 0 without one). */
+    position: position as Readonly<Ref<KeptPosition>>,
+    /** Settles once the first fix has arrived or failed. */
+    firstFix,
+  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MAP_PAGE, mapPageAddress, pointQuery, pointRecords, recordWithId, tappedPoint } from './resource-map'
+import { MAP_PAGE, mapPageAddress, pointQuery, pointRecords, recordWithId, tappedPoints } from './resource-map'
 import { resourceMapScreen } from './wordMap.screen'
 
 describe('the map page address', () => {
@@ -17,6 +17,11 @@ describe('the map page address', () => {
 
   it('carries an empty list when there are no records', () => {
     expect(mapPageAddress([])).toBe(`${MAP_PAGE}#msg=%5B%5D`)
+  })
+
+  it('carries the user’s place beside the points when there is a fix, none without', () => {
+    expect(mapPageAddress([], { longitude: 115.8262, latitude: 28.9262 })).toBe(`${MAP_PAGE}#msg=%5B%5D&here=115.8262,28.9262`)
+    expect(mapPageAddress([], { longitude: 0, latitude: 0 })).toBe(`${MAP_PAGE}#msg=%5B%5D`)
   })
 })
 
@@ -53,7 +58,7 @@ describe('a marker tap', () => {
     ['a text where the record has a number', '8', undefined],
     ['no id', undefined, undefined],
   ])('pins the record with %s', (_case, id, pinned) => {
-    const point = tappedPoint([{ point: { longitude: 1, latitude: 2, id } }])
+    const [point] = tappedPoints([{ point: { longitude: 1, latitude: 2, id } }])
     expect(point).toBeDefined()
     expect(recordWithId(records, point?.id)).toBe(pinned)
   })
@@ -63,7 +68,12 @@ describe('a marker tap', () => {
     ['data without point', [{ other: 1 }]],
     ['a point that is no record', [{ point: 'x' }]],
   ])('is not read from %s', (_case, data) => {
-    expect(tappedPoint(data)).toBeUndefined()
+    expect(tappedPoints(data)).toEqual([])
+  })
+
+  it('of a group of markers gives all its points, in their order', () => {
+    const points = [{ longitude: 1, latitude: 2, id: 'a' }, { longitude: 1, latitude: 2, id: 'b' }]
+    expect(tappedPoints([{ point: points[0], points }])).toEqual(points)
   })
 })
 

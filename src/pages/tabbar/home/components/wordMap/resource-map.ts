@@ -41,23 +41,33 @@ export function pointRecords(result: unknown): LocatedRecord[] {
   return isRecord(result) && Array.isArray(result.records) ? result.records.filter(isRecord) : []
 }
 
-/**
- * The map page with the points of the records, in list order, as its one argument `msg`: the
- * percent-encoded JSON list. It travels after "#", which stays in the browser: a few thousand points
- * make an address far longer than any web server takes in a request.
- */
-export function mapPageAddress(records: readonly LocatedRecord[]): string {
-  const points: MapPoint[] = records.map(({ longitude, latitude, id }) => ({ longitude, latitude, id }))
-  return `${MAP_PAGE}#msg=${encodeURIComponent(JSON.stringify(points))}`
+/** The user's place as the map page reads it. */
+export interface UserPlace {
+  longitude: number
+  latitude: number
 }
 
 /**
- * The tapped point of a message from the map page: the `point` of the first element of the delivered
- * list; undefined for any other message.
+ * The map page with the points of the records, in list order, as its argument `msg`: the
+ * percent-encoded JSON list; and the user's place, when known, as "here" ("longitude,latitude"), so
+ * that the map opens on both. It travels after "#", which stays in the browser: a few thousand
+ * points make an address far longer than any web server takes in a request.
  */
-export function tappedPoint(data: readonly unknown[]): { id?: unknown } | undefined {
+export function mapPageAddress(records: readonly LocatedRecord[], here?: UserPlace): string {
+  const points: MapPoint[] = records.map(({ longitude, latitude, id }) => ({ longitude, latitude, id }))
+  const place = here === undefined || (here.longitude === 0 && here.latitude === 0) ? '' : `&here=${here.longitude},${here.latitude}`
+  return `${MAP_PAGE}#msg=${encodeURIComponent(JSON.stringify(points))}${place}`
+}
+
+/**
+ * The tapped points of a message from the map page, from the first element of the delivered list: the
+ * `points` of a tapped group of markers, else its one `point`; none for any other message.
+ */
+export function tappedPoints(data: readonly unknown[]): { id?: unknown }[] {
   const first = data[0]
-  return isRecord(first) && isRecord(first.point) ? first.point : undefined
+  if (!isRecord(first)) return []
+  if (Array.isArray(first.points) && first.points.length > 0) return first.points.filter(isRecord)
+  return isRecord(first.point) ? [first.point] : []
 }
 
 /** The record with exactly this id, of the same type and value; undefined when there is none. */
