@@ -83,8 +83,8 @@ test('two photos are annotated one after the other and handed back in order', as
     { x: 200, y: 360 },
     { x: 330, y: 300 },
   ])
-  await screen.getByRole('radio', { name: '粗细3' }).click()
-  await screen.getByRole('radio', { name: '颜色2' }).click()
+  await screen.getByRole('radio', { name: '粗', exact: true }).click()
+  await screen.getByRole('radio', { name: '蓝色' }).click()
   await touchStroke(surface, [
     { x: 60, y: 450 },
     { x: 320, y: 450 },
