@@ -32,4 +32,10 @@ describe('openPictureViewer', () => {
     await vi.waitFor(() => expect(onClosed).toHaveBeenCalledOnce())
     expect(document.querySelector('.picture-viewer')).toBeNull()
   })
+
+  it('counts from the picture it was opened at', async () => {
+    openPictureViewer({ images: ['http://x/a.png', 'http://x/b.png'], startPosition: 1 })
+    await flushPromises()
+    expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2')
+  })
 })

@@ -67,6 +67,8 @@ export function openPictureViewer(settings: PictureViewerSettings): () => void {
           },
         },
         {
+          // Vant's own counter starts at the first picture whatever the start position; this one follows the pictures shown.
+          index: () => `${current.value + 1} / ${images.length}`,
           image: ({ src, style, onLoad }: ImageSlotProps) =>
             h('img', { class: 'picture-viewer__image', src, style, alt: pictureText(images.indexOf(src), images.length, captions), draggable: 'false', onLoad }),
           cover: () => [
