@@ -44,6 +44,7 @@ test('a screen change titles the document and takes the focus to the new screen�
 test('the focus ring has two colours, so that it shows on the blue header too; the first Tab into the account field shows it', async ({ page }) => {
   await page.goto('/')
   await expect.poll(() => routeOf(page)).toBe(SIGN_IN)
+  await expect(page).toHaveTitle('登录 - Halvorn')
   await page.keyboard.press('Tab')
   const account = page.getByPlaceholder('请输入账号')
   for (let press = 0; press < 10 && !(await account.evaluate((element) => element === document.activeElement)); press++) await page.keyboard.press('Tab')
