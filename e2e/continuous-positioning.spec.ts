@@ -37,7 +37,7 @@ test('reports a fix every five seconds while the watch runs, and signing out sto
   await expect(entries(page)).toHaveCount(2, { timeout: 15_000 })
   await expect(entries(page).locator('.van-icon-success')).toHaveCount(2)
   for (const entry of await entries(page).all()) {
-    await expect(entry.locator('.positioning__ok')).toHaveText(['成功', ''])
+    await expect(entry.locator('.positioning__ok')).toHaveText(['成功', '上传成功'])
     await expect(entry.locator('.positioning__data')).toHaveText(['115.8262', '28.9262'])
   }
   await page.screenshot({ path: 'e2e/screenshots/continuous-positioning-running.png' })

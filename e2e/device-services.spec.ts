@@ -92,8 +92,8 @@ test('two photos are annotated one after the other and handed back in order', as
     { x: 200, y: 360 },
     { x: 330, y: 300 },
   ])
-  await screen.getByRole('radio', { name: '粗细3' }).click()
-  await screen.getByRole('radio', { name: '颜色2' }).click()
+  await screen.getByRole('radio', { name: '粗', exact: true }).click()
+  await screen.getByRole('radio', { name: '蓝色' }).click()
   await touchStroke(surface, [
     { x: 60, y: 450 },
     { x: 320, y: 450 },
@@ -139,13 +139,13 @@ test('the picture viewer shows the pictures with captions and, once closed, clos
   await openHarness(page)
   await page.getByRole('button', { name: '查看图片' }).click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
-  await expect(page.locator('.halvorn-image-viewer__caption')).toHaveText('人脸照片占位图')
+  await expect(page.locator('.picture-viewer__caption')).toHaveText('人脸照片占位图')
   await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 2')
   await page.locator('.van-image-preview').evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)))
   await page.screenshot({ path: 'e2e/screenshots/private-image.png' })
   expect(await page.locator(`[data-route="${VIEWER}"]`).count()).toBe(1)
 
-  await page.locator('.van-image-preview__close-icon').click()
+  await page.locator('.van-image-preview').getByRole('button', { name: '关闭' }).click()
   await expect(page.locator('.van-image-preview')).toBeHidden()
   await expect(page.locator(`[data-route="${VIEWER}"]`)).toHaveCount(0)
   await expect.poll(async () => (await handedBack(page)).viewed).toBe(1)

@@ -133,7 +133,7 @@ test('a picture opens in the viewer, whose long press saves it; a video opens in
   await menu.getByText('保存图片').click()
   expect((await download).suggestedFilename()).toBe('疏散路线示意图.png')
   await expect.poll(toasts).toContain('保存成功！')
-  await viewer.locator('.van-image-preview__close-icon').click()
+  await viewer.getByRole('button', { name: '关闭' }).click()
   await expect(viewer).toBeHidden()
 
   await library.locator('.library__row', { hasText: '消防器材使用教学视频' }).click()

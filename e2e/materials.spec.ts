@@ -92,7 +92,7 @@ test('an issue of 3 lowers the stock read from the server, and is listed first a
   const preview = page.locator('.van-image-preview')
   await expect(preview.locator('img')).toHaveAttribute('src', /\/halvorn\/sys\/common\/static\/demo\/materials\/.+\.png$/)
   await shoot(page, 'material-details-preview')
-  await preview.locator('.van-image-preview__close-icon').click()
+  await preview.getByRole('button', { name: '关闭' }).click()
   await expect(preview).toBeHidden()
 
   await details.getByRole('button', { name: '出入库', exact: true }).click()

@@ -84,7 +84,7 @@ test.describe('password reset', () => {
     await reset.getByPlaceholder('请输入新密码').fill(newPassword)
     await reset.getByPlaceholder('确认新密码').fill(newPassword)
     // Revealing the confirmation does not take its focus, so no comparison runs half-way.
-    await reset.locator('.van-field', { has: page.getByPlaceholder('确认新密码') }).getByRole('button', { name: '显示密码' }).click()
+    await reset.locator('.van-field', { has: page.getByPlaceholder('确认新密码') }).getByRole('button', { name: '显示确认密码' }).click()
     await expect(reset.getByPlaceholder('确认新密码')).toHaveAttribute('type', 'text')
     await expect(reset.getByPlaceholder('确认新密码')).toBeFocused()
     await page.screenshot({ path: 'e2e/screenshots/password-reset-filled.png', animations: 'disabled' })

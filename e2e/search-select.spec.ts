@@ -63,7 +63,7 @@ test.describe('opened by the select control of a form', () => {
     for (const label of ['物资类型', '出入库类型', '入库日期', '图片']) await expect(errorOf(page, label)).toHaveText('该项不可为空')
     await snapshot(page, 'form-controls-required')
 
-    await field(page, '物资类型').getByRole('button', { name: '请选择物资类型' }).click()
+    await field(page, '物资类型').getByRole('combobox', { name: '物资类型' }).click()
     const screen = selectScreen(page)
     await expect(screen.locator('.van-nav-bar__title')).toHaveText('物资类型')
     for (const label of ['消防水带', '防护用品', '消防器材']) await screen.getByRole('checkbox', { name: label }).click()

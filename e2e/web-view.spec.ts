@@ -57,7 +57,9 @@ test('the agreement opens under its title with a thin progress bar until the pag
 
   releasePage()
   await expect(page.frameLocator('iframe').getByText('安全防护相关协议')).toBeVisible()
-  await expect(bar).toHaveCSS('opacity', '0')
+  // Faded out, and out of the accessibility tree.
+  await expect(screen.locator('.platform-web-view__progress')).toHaveCSS('opacity', '0')
+  await expect(bar).toHaveCount(0)
   await page.screenshot({ path: 'e2e/screenshots/web-view-agreement.png' })
 
   await page.goBack()

@@ -251,11 +251,17 @@ function seedLibrary(db: Db, files: FileStorage, library: DemoLibraryFile[]): vo
   })
 }
 
-// Illustrated banners drawn for the demo (SVG beside each PNG); the offline one is a plain picture.
+// Illustrated banners drawn for the demo (SVG beside each PNG, white text on at least 4.5:1); the
+// offline one is a plain picture. A title holds the whole text of its picture: it is the picture's text alternative.
 const bannerPictures = new URL('./demo-banners/', import.meta.url)
 
 function seedBanners(db: Db, files: FileStorage): void {
-  const banners: [string, number][] = [['应急资源共享平台', 1], ['安全生产月', 1], ['物资调拨指南', 1], ['已下线的活动', 0]]
+  const banners: [string, number][] = [
+    ['应急资源共享平台：就近查找物资 · 一键申请调拨', 1],
+    ['安全生产月：隐患排查 · 应急演练 · 人人参与', 1],
+    ['物资调拨指南：申请、审批、收货确认三步完成', 1],
+    ['已下线的活动', 0],
+  ]
   banners.forEach(([title, status], i) => {
     const path = `demo/banners/banner-${i + 1}.png`
     const drawn = new URL(`banner-${i + 1}.png`, bannerPictures)

@@ -1,7 +1,5 @@
-import { createApp, h, ref } from 'vue'
-import { ImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { localFiles } from './local-files'
+import { openPictureViewer } from './picture-viewer'
 
 /**
  * The full-screen picture viewer with captions: swiping, zooming and closing are its own; the app
@@ -32,52 +30,15 @@ export interface ImageViewerFacility {
 }
 
 function openVantViewer({ urls, captions = [], startPosition = 0, loop = true, backgroundOpacity = 1, onClose }: ImageViewerOptions): ImageViewerHandle {
-  const host = document.createElement('div')
-  document.body.append(host)
-  const shown = ref(true)
-  const current = ref(startPosition)
-  const viewer = createApp({
-    render: () =>
-      h(
-        ImagePreview,
-        {
-          show: shown.value,
-          images: urls.map((url) => localFiles.addressOf(url)),
-          startPosition,
-          loop,
-          closeable: true,
-          overlayStyle: { background: `rgba(0, 0, 0, ${backgroundOpacity})` },
-          'onUpdate:show': (value: boolean) => (shown.value = value),
-          onChange: (index: number) => (current.value = index),
-          onClosed: () => {
-            viewer.unmount()
-            host.remove()
-            onClose?.()
-          },
-        },
-        {
-          cover: () => {
-            const caption = captions[current.value]
-            return caption ? h('p', { class: 'halvorn-image-viewer__caption', style: CAPTION_STYLE }, caption) : null
-          },
-        },
-      ),
+  const close = openPictureViewer({
+    images: urls.map((url) => localFiles.addressOf(url)),
+    captions,
+    startPosition,
+    loop,
+    overlayBackground: `rgba(0, 0, 0, ${backgroundOpacity})`,
+    ...(onClose ? { onClosed: onClose } : {}),
   })
-  viewer.mount(host)
-  return { close: () => (shown.value = false) }
-}
-
-const CAPTION_STYLE = {
-  position: 'fixed',
-  left: '0',
-  right: '0',
-  bottom: 'calc(32px + env(safe-area-inset-bottom))',
-  margin: '0',
-  padding: '0 24px',
-  color: 'var(--van-white)',
-  fontSize: '14px',
-  lineHeight: '1.5',
-  textAlign: 'center',
+  return { close }
 }
 
 const vantViewer: ImageViewerFacility = { open: openVantViewer }

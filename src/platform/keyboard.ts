@@ -12,7 +12,7 @@
  *   `:focus-visible` rings them after a tap, too).
  */
 
-const PRESSABLE_ROLES = new Set(['button', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option', 'link'])
+const PRESSABLE_ROLES = new Set(['button', 'combobox', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option', 'link'])
 const NATIVE_CONTROLS = 'button, a[href], input, select, textarea, summary, iframe, [contenteditable=""], [contenteditable="true"]'
 const DISABLED = '[aria-disabled="true"], [disabled]'
 

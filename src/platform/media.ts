@@ -1,7 +1,6 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { createAudioPlayback, type AudioPlayback } from './media-audio'
 import { showActionMenu } from './media-action-menu'
+import { openPictureViewer } from './picture-viewer'
 import { compressInBrowser, readImageSize, type CompressOptions, type ImageSize } from './media-images'
 
 export type { AudioPlayback, AudioPlaybackEvents } from './media-audio'
@@ -52,24 +51,20 @@ async function downloadPicture(url: string): Promise<void> {
 const webMedia: MediaFacility = {
   previewImages({ urls, current = 0, loop = true, longPressItems = [], onLongPressItem }) {
     const images = [...urls]
-    let shown = current
-    showImagePreview({
+    openPictureViewer({
       images,
       startPosition: current,
       loop,
-      closeable: true,
-      onChange: (index: number) => (shown = index),
-      // Vant passes further options on to the viewer as listeners. Given on every call, so that an
-      // earlier viewer's menu does not stay with the shared instance.
-      onLongPress:
-        longPressItems.length === 0
-          ? undefined
-          : () => {
-              void showActionMenu(longPressItems).then((index) => {
-                if (index !== undefined) onLongPressItem?.(index, images[shown] ?? '')
+      ...(longPressItems.length === 0
+        ? {}
+        : {
+            onLongPress: (index: number) => {
+              void showActionMenu(longPressItems).then((chosen) => {
+                if (chosen !== undefined) onLongPressItem?.(chosen, images[index] ?? '')
               })
             },
-    } as Parameters<typeof showImagePreview>[0])
+          }),
+    })
   },
   imageInfo: readImageSize,
   compressImage: compressInBrowser,

@@ -117,6 +117,8 @@ export const PlatformWebView = defineComponent({
           role: 'progressbar',
           'aria-label': props.title,
           'aria-valuenow': Math.round(progress.value),
+          // Faded out once the page has loaded: then it leaves the accessibility tree too.
+          'aria-hidden': progressShown.value ? undefined : 'true',
           style: { ...barStyle, width: `${progress.value}%`, opacity: progressShown.value ? 1 : 0 },
         }),
         h('iframe', { ref: frame, class: 'platform-web-view__frame', title: props.title, src: shown.href, style: frameStyle, onLoad: finishProgress }),

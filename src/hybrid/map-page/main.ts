@@ -9,6 +9,7 @@ import { map as createMap, tileLayer, type TileLayerOptions } from 'leaflet'
 import { postToApp, whenBridgeReady } from './bridge'
 import { CanvasMarkers } from './canvas-markers'
 import { FIT_PADDING_BOTTOM_RIGHT, FIT_PADDING_TOP_LEFT, FITTED_MAX_ZOOM, initialView } from './initial-view'
+import { describeMap } from './map-accessibility'
 import { readMapPoints } from './map-points'
 import { mapSettings } from './settings'
 import { drawUserPosition, readUserPosition } from './user-position'
@@ -30,4 +31,5 @@ const tileOptions: TileLayerOptions & { tk: string } = { minZoom: 1, maxZoom: 18
 tileLayer(mapSettings.tiles, tileOptions).addTo(map)
 if (here) drawUserPosition(map, here)
 markers.addTo(map)
+describeMap(map, map.getPane('halvornMarkers'), points.length)
 whenBridgeReady(() => markers.onTapped((tapped) => postToApp(tapped.length === 1 ? { point: tapped[0] } : { point: tapped[0], points: tapped })))

@@ -114,8 +114,8 @@ describe('annotating photos', () => {
 
   it('draws 12-unit blue strokes after choosing weight 3 and colour 2', async () => {
     await open(['_doc/a.jpg'])
-    await page().get('[aria-label="粗细3"]').trigger('click')
-    await page().get('[aria-label="颜色2"]').trigger('click')
+    await page().get('[aria-label="粗"]').trigger('click')
+    await page().get('[aria-label="蓝色"]').trigger('click')
     canvas.stroke(surface().element, [
       { x: 10, y: 10 },
       { x: 20, y: 30 },
@@ -124,7 +124,7 @@ describe('annotating photos', () => {
     const segments = surface().drawn.filter((item) => item.kind === 'segment')
     expect(segments).toHaveLength(2)
     expect(segments.every((item) => item.kind === 'segment' && item.pen.width === 12 && item.pen.color === '#43baf1')).toBe(true)
-    expect(page().get('[aria-label="颜色2"]').classes()).toContain('canvas-image__choice--chosen')
+    expect(page().get('[aria-label="蓝色"]').classes()).toContain('canvas-image__choice--chosen')
   })
 
   it('"清空" puts the photo back with a watermark of the time of clearing', async () => {

@@ -90,7 +90,8 @@ describe('continuous positioning', () => {
     expect(entry.get('.positioning__time').text()).toMatch(/^\d{2}:\d{2}:\d{2}$/)
     expect(entry.get('.positioning__ok').text()).toBe('成功')
     expect(entry.findAll('.positioning__data').map((part) => part.text())).toEqual(['115.8262', '28.9262'])
-    expect(entry.get('.van-icon-cross').classes()).toContain('positioning__failed')
+    // The upload's outcome as text a screen reader reads, beside its icon.
+    expect(entry.findAll('.positioning__failed').map((part) => part.text())).toEqual(['上传失败'])
     expect(JSON.parse(entry.get('.positioning__detail').text())).toMatchObject({ success: false, message: '位置信息无效' })
   })
 

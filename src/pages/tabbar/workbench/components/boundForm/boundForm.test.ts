@@ -84,7 +84,9 @@ describe('the stock movement form', () => {
   it('shows the material and the user; without a type the date reads "领用日期" and submission stops at every empty field', async () => {
     await open()
     expect(labels()).toEqual(['出入库类型', '物资名称', '品牌', '规格型号', '负责人', '部门', '数量', '领用日期', '备注'])
-    expect(['物资名称', '品牌', '规格型号', '负责人', '部门'].map((label) => field(label).get('input').element.value)).toEqual(['干粉灭火器', '淮海', 'MFZ/ABC4', '张伟', '应急管理科'])
+    // Shown as text, which wraps and takes no Tab stop.
+    expect(['物资名称', '品牌', '规格型号', '负责人', '部门'].map((label) => field(label).get('.fixed-field__value').text())).toEqual(['干粉灭火器', '淮海', 'MFZ/ABC4', '张伟', '应急管理科'])
+    expect(['物资名称', '品牌', '规格型号', '负责人', '部门'].flatMap((label) => field(label).findAll('input, [tabindex]'))).toEqual([])
     await submit()
     expect(errors()).toEqual({ 出入库类型: '该项不可为空', 数量: '该项不可为空', 领用日期: '该项不可为空' })
     expect(sent()).toEqual([])
@@ -141,8 +143,8 @@ describe('the stock movement form', () => {
   it('shows the placeholder "部门" for a user without department, and sends no deptName', async () => {
     useUserStore().SET_USER_INFO({ id: 'u1', relTenantIds: 't1', realname: '张伟', departName: '' })
     await open()
-    const department = field('部门').get('input')
-    expect([department.element.value, department.attributes('placeholder')]).toEqual(['', '部门'])
+    const department = field('部门').get('.fixed-field__value')
+    expect([department.text(), department.classes('fixed-field__value--empty')]).toEqual(['部门', true])
     await fillIssue()
     await field('备注').get('textarea').setValue('演练领用')
     await submit()
