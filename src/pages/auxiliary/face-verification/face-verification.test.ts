@@ -32,7 +32,7 @@ function serverPassing(passing: number | undefined) {
 
 beforeEach(async () => {
   app = freshApp({ USER_TOKEN: 'token-1' })
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   preview = {
     start: vi.fn(async () => undefined),
     stop: vi.fn(),
