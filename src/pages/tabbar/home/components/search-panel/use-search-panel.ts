@@ -2,6 +2,7 @@ import { reactive, ref, toRaw } from 'vue'
 import { emergencyOrgType, materialDirectory, materialsAllocateApplyAdd, safeMeasures, type NamedItem } from '@/api'
 import { useAppStore } from '@/store'
 import { Notices } from '@/utils/notices'
+import { useWriteStep } from '@/utils/send-write'
 import type { OptionItem } from '@/utils/option-items'
 import { emptyMaterialForm, materialsTabRequest, measuresTabRequest, type MaterialForm, type MeasureMaterial } from './allocation-request'
 import { flattenMaterialTypes, optionList } from './panel-options'
@@ -22,7 +23,7 @@ async function optionsOf(load: () => Promise<{ result?: unknown }>): Promise<Opt
   try {
     return optionList((await load()).result, 'name', 'id')
   } catch {
-    // The request layer has told the user; the select offers nothing.
+    // The select offers nothing; a call without answer has had the request layer's network dialog.
     return []
   }
 }
@@ -51,7 +52,7 @@ export function useSearchPanel() {
   const materials = ref<OptionItem[]>([])
   const measures = ref<MeasureOption[]>([])
   const institutionTypes = ref<OptionItem[]>([])
-  const sending = ref(false)
+  const { busy: sending, send } = useWriteStep()
 
   // A type chosen quickly after another: only the answer for the latest choice is kept.
   let materialsAsked = 0
@@ -125,16 +126,9 @@ export function useSearchPanel() {
       Notices.toast(check.refusal)
       return
     }
-    sending.value = true
-    try {
-      const answer = await materialsAllocateApplyAdd(check.lines)
-      Notices.toast(String(answer.message ?? ''))
-      clearAfterRequest()
-    } catch {
-      // No answer: the request layer has told the user, and nothing typed is lost.
-    } finally {
-      sending.value = false
-    }
+    const outcome = await send(() => materialsAllocateApplyAdd(check.lines))
+    // A failed call loses nothing typed.
+    if (outcome === 'done' || outcome === 'refused') clearAfterRequest()
   }
 
   return {
