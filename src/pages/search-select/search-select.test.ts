@@ -4,7 +4,7 @@ import ScrollList from '@/components/scroll-list/ScrollList.vue'
 import type { HttpRequest } from '@/platform/http'
 import { envelope, fakeHttp, freshApp } from '@/test-support/fakes'
 import type { OptionItem } from '@/utils/option-items'
-import { openSearchSelect, type SearchSelectArguments, type SearchSelectQuery } from '@/utils/open-search-select'
+import { searchSelectScreen, type SearchSelectArguments, type SearchSelectQuery } from './search-select.screen'
 import { BOTTOM_SCREEN, openRoutes, settle, startStack, topScreen } from '@/test-support/stack-harness'
 
 const SCREEN = 'pages/search-select/search-select'
@@ -24,7 +24,7 @@ afterEach(() => {
 })
 
 async function open(args: SearchSelectArguments) {
-  await openSearchSelect(args)
+  await searchSelectScreen.open(args)
   await settle()
   return topScreen(host)
 }
