@@ -113,7 +113,7 @@ describe('a choice on the screen', () => {
     const boxes = () => topScreen(host).findAll('.van-checkbox')
     await boxes()[1]!.trigger('click')
     await boxes()[0]!.trigger('click')
-    await topScreen(host).get('.search-select__done').trigger('click')
+    await topScreen(host).get('.base-page__action').trigger('click')
     await settle()
 
     expect(openRoutes()).toHaveLength(1)

@@ -62,7 +62,7 @@ async function tapCrumb(name: string): Promise<void> {
 }
 
 async function pressDone(): Promise<void> {
-  await screen().get('.department-tree__done').trigger('click')
+  await screen().get('.base-page__action').trigger('click')
   await settle()
 }
 
