@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ActionBar: typeof import('./components/action-bar/ActionBar.vue')['default']
     AppTabbar: typeof import('./components/app-tabbar/AppTabbar.vue')['default']
     AudioPlayer: typeof import('./components/audio-player/AudioPlayer.vue')['default']
     BackButton: typeof import('./components/base-page/BackButton.vue')['default']
@@ -18,6 +19,7 @@ declare module 'vue' {
     DatePartsPicker: typeof import('./components/form/date-parts-picker/DatePartsPicker.vue')['default']
     DetailBlock: typeof import('./components/detail-block/DetailBlock.vue')['default']
     DetailRow: typeof import('./components/detail-block/DetailRow.vue')['default']
+    FigureRow: typeof import('./components/figure-row/FigureRow.vue')['default']
     MSignT1: typeof import('./components/form/m-sign-t1/MSignT1.vue')['default']
     MUSearch: typeof import('./components/form/mu-search/MUSearch.vue')['default']
     MUUpload: typeof import('./components/form/mu-upload/MUUpload.vue')['default']
