@@ -28,6 +28,7 @@ declare module 'vue' {
     OhDropMenu: typeof import('./components/drop-menu/OhDropMenu.vue')['default']
     PickerTime: typeof import('./components/form/picker-time/PickerTime.vue')['default']
     ScrollList: typeof import('./components/scroll-list/ScrollList.vue')['default']
+    SearchFilterHeader: typeof import('./components/search-filter-header/SearchFilterHeader.vue')['default']
     SelectFieldBox: typeof import('./components/form/select-field/SelectFieldBox.vue')['default']
     SelectT2: typeof import('./components/form/select-t2/SelectT2.vue')['default']
     TimeT1: typeof import('./components/form/time-t1/TimeT1.vue')['default']
