@@ -1,7 +1,8 @@
 // Speed of the allocation list as allocations pile up. Seeds a fresh data folder with 2,000 and then
 // 50,000 allocations, runs the server as its own process on loopback, and asks for the first page of
 // both lists (own requests, requests addressed to the own enterprise) from a few concurrent callers
-// for a fixed time. Run: node --import tsx server/bench/allocation-list.ts
+// for a fixed time. Run: node --import tsx server/bench/allocation-list.ts (on BENCH_HOST, default
+// 127.0.0.1; pick another loopback address when the ports are taken)
 import { spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
 import net from 'node:net'
@@ -18,6 +19,7 @@ const CALLERS = 8
 const WARM_UP_MS = 1_000
 const MEASURE_MS = 5_000
 const PASSWORD = 'Bench-Pass-2026'
+const HOST = process.env.BENCH_HOST ?? '127.0.0.1'
 const LISTS = {
   'own requests (queryType 1)': 'queryType=1',
   'addressed to the own enterprise (queryType 2)': 'queryType=2',
@@ -33,7 +35,7 @@ function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer()
     probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
+    probe.listen(0, HOST, () => {
       const { port } = probe.address() as net.AddressInfo
       probe.close(() => resolve(port))
     })
@@ -106,7 +108,7 @@ async function main(): Promise<void> {
   const [port, previewPort] = [await freePort(), await freePort()]
   const env = {
     ...process.env,
-    HALVORN_HOST: '127.0.0.1',
+    HALVORN_HOST: HOST,
     HALVORN_PORT: String(port),
     HALVORN_PREVIEW_PORT: String(previewPort),
     HALVORN_DATA_DIR: dataDir,
@@ -114,7 +116,7 @@ async function main(): Promise<void> {
     HALVORN_DEMO_PASSWORD: PASSWORD,
     HALVORN_TEST: '',
   }
-  const base = `http://127.0.0.1:${port}`
+  const base = `http://${HOST}:${port}`
   const results: Record<string, Measurement[]> = {}
   try {
     for (const size of SIZES) {

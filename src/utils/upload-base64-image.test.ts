@@ -73,7 +73,7 @@ describe('uploadBase64Image', () => {
   })
 
   it('says so when a documents-area file is not there', async () => {
-    await expect(uploadBase64Image('_doc/uniapp_temp/sign.png')).rejects.toBeUndefined()
+    await expect(uploadBase64Image('_doc/sign.png')).rejects.toBeUndefined()
     expect(upload).not.toHaveBeenCalled()
     expect(await shownToasts()).toEqual(['图片读取失败, 请重试!'])
   })

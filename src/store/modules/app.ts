@@ -19,7 +19,7 @@ async function checkVersion(appVersion: number, tip: boolean): Promise<void> {
   try {
     answer = await lastVersion()
   } catch {
-    // The request layer has reported the failure.
+    // No check this time; a call without answer has had the request layer's network dialog.
     return
   }
   if (!answer.success) {

@@ -33,7 +33,7 @@ export const useUnreadNoticesStore = defineStore('unreadNotices', () => {
       const total = unreadTotal(await sysSysAnnouncementSendGetMyAnnouncementSend({ pageNo: 1, pageSize: 1, readFlag: 0, ...period }))
       if (total !== undefined) count.value = total
     } catch {
-      // The request layer has reported it; the count stays.
+      // The count stays; a call without answer has had the request layer's network dialog.
     }
   }
 

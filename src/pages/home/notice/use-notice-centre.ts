@@ -10,6 +10,7 @@ import { usePagedListLoader } from '@/composables/usePagedListLoader'
 import { unreadTotal, useUnreadNoticesStore } from '@/store/modules/unread-notices'
 import { noticePeriod, type NoticeTimeType } from '@/utils/notice-period'
 import { Notices } from '@/utils/notices'
+import { reportFailure } from '@/utils/send-write'
 import { isRecord } from '@/utils/guards'
 
 /** 0 "未读" (unread), 1 "已读" (read). */
@@ -66,8 +67,9 @@ export function useNoticeCentre() {
       list.value = list.value.filter((shown) => shown.id !== notice.id)
       unread.lower()
       if (list.value.length === 0) await topLoad()
-    } catch {
-      // No answer: the request layer has told the user; the notice stays.
+    } catch (failure) {
+      // The notice stays.
+      reportFailure(failure)
     } finally {
       marking.delete(notice.id)
     }

@@ -5,6 +5,7 @@ import type { AppStore } from '@/store'
 import { compressPictures } from '@/utils/compress-pictures'
 import { failureText } from '@/utils/failure-text'
 import { Notices } from '@/utils/notices'
+import { sendWrite } from '@/utils/send-write'
 import { storedPathOf, uploadFile } from '@/utils/upload'
 
 const UPLOADING = '图片上传中...'
@@ -35,14 +36,7 @@ async function uploadRecompressed(picture: Blob): Promise<string | undefined> {
 }
 
 async function saveAvatar(store: AppStore, avatar: string): Promise<void> {
-  try {
-    const answer = await userEdit({ ...store.user, avatar } as UserRecord)
-    Notices.hideLoading()
-    Notices.toast(answer.message)
-  } catch {
-    // The request layer has reported the failure.
-    Notices.hideLoading()
-  }
+  await sendWrite(() => userEdit({ ...store.user, avatar } as UserRecord))
   try {
     await store.getUserInfo()
   } catch {

@@ -1,10 +1,12 @@
 import { reactive, ref, toRaw } from 'vue'
 import { emergencyOrgType, materialDirectory, materialsAllocateApplyAdd, safeMeasures, type NamedItem } from '@/api'
+import { readMaterialTypes } from '@/composables/material-types'
 import { useAppStore } from '@/store'
 import { Notices } from '@/utils/notices'
+import { useWriteStep } from '@/utils/send-write'
 import type { OptionItem } from '@/utils/option-items'
 import { emptyMaterialForm, materialsTabRequest, measuresTabRequest, type MaterialForm, type MeasureMaterial } from './allocation-request'
-import { flattenMaterialTypes, optionList } from './panel-options'
+import { optionList } from './panel-options'
 import { resourceMapScreen, type ResourceMapArgs } from '../wordMap/wordMap.screen'
 
 /** 0 "应急物资", 1 "安全措施", 2 "机构资源". */
@@ -22,7 +24,7 @@ async function optionsOf(load: () => Promise<{ result?: unknown }>): Promise<Opt
   try {
     return optionList((await load()).result, 'name', 'id')
   } catch {
-    // The request layer has told the user; the select offers nothing.
+    // The select offers nothing; a call without answer has had the request layer's network dialog.
     return []
   }
 }
@@ -51,7 +53,7 @@ export function useSearchPanel() {
   const materials = ref<OptionItem[]>([])
   const measures = ref<MeasureOption[]>([])
   const institutionTypes = ref<OptionItem[]>([])
-  const sending = ref(false)
+  const { busy: sending, send } = useWriteStep()
 
   // A type chosen quickly after another: only the answer for the latest choice is kept.
   let materialsAsked = 0
@@ -62,12 +64,7 @@ export function useSearchPanel() {
   }
 
   async function loadMaterialTypes(): Promise<void> {
-    try {
-      const tree = await store.getNBO('material_type', { pageNo: 1, pageSize: 9999999 })
-      materialTypes.value = flattenMaterialTypes(Array.isArray(tree) ? tree : tree.records)
-    } catch {
-      materialTypes.value = []
-    }
+    materialTypes.value = (await readMaterialTypes(store)).map(({ id, typeName }) => ({ id, typeName, label: typeName, value: id }))
   }
 
   /** Loads the option lists, all four asked for in this order. */
@@ -125,16 +122,9 @@ export function useSearchPanel() {
       Notices.toast(check.refusal)
       return
     }
-    sending.value = true
-    try {
-      const answer = await materialsAllocateApplyAdd(check.lines)
-      Notices.toast(String(answer.message ?? ''))
-      clearAfterRequest()
-    } catch {
-      // No answer: the request layer has told the user, and nothing typed is lost.
-    } finally {
-      sending.value = false
-    }
+    const outcome = await send(() => materialsAllocateApplyAdd(check.lines))
+    // A failed call loses nothing typed.
+    if (outcome === 'done' || outcome === 'refused') clearAfterRequest()
   }
 
   return {
