@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { isTile, tilePng } from '../tiles/demo-tiles.ts'
+import { isTile, tilePng } from '../demo/tiles.ts'
 
 export const MAP_TILES_PREFIX = '/map-tiles'
 
