@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { callerOf } from '../auth/guard.ts'
 import type { ServerContext } from '../context.ts'
 import { Conditions, orderBy, pagedSelect, pagingFrom, type Query } from '../db/query.ts'
-import { ok } from '../envelope.ts'
+import { ok } from '../http/envelope.ts'
 import { staticUrl } from '../files/urls.ts'
 
 /** Banners, the online library and the figures of the me screen. */

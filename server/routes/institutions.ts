@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { callerOf } from '../auth/guard.ts'
 import type { ServerContext } from '../context.ts'
 import { Conditions, orderBy, pagedSelect, pageOf, pagingFrom, selectAll, type Query } from '../db/query.ts'
-import { ok } from '../envelope.ts'
+import { ok } from '../http/envelope.ts'
 import { positionFromQuery } from '../geo.ts'
 import { rankNearby, sortFrom } from './nearby.ts'
 

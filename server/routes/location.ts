@@ -4,7 +4,7 @@ import { byCaller, counter, tooMany } from '../auth/limits.ts'
 import { WindowCounts } from '../auth/window-counts.ts'
 import type { ServerContext } from '../context.ts'
 import { queryText, type Query } from '../db/query.ts'
-import { fail, ok } from '../envelope.ts'
+import { fail, ok } from '../http/envelope.ts'
 import { newId } from '../ids.ts'
 import { formatDateTime } from '../time.ts'
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { callerOf } from '../auth/guard.ts'
-import { bodyText, isDateTime } from '../body.ts'
+import { bodyText, isDateTime } from '../http/body.ts'
 import type { ServerContext } from '../context.ts'
 import { Conditions, orderBy, pagedSelect, pagingFrom, queryText, type Query } from '../db/query.ts'
-import { fail, ok } from '../envelope.ts'
+import { fail, ok } from '../http/envelope.ts'
 import { daysFromNow, formatDateTime } from '../time.ts'
 
 const noticeSelect = `

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { callerOf } from '../auth/guard.ts'
 import type { ServerContext } from '../context.ts'
 import { Conditions, queryText, selectAll, type Query } from '../db/query.ts'
-import { ok } from '../envelope.ts'
+import { ok } from '../http/envelope.ts'
 
 interface DepartRow {
   id: string

@@ -5,9 +5,9 @@ import { accessTokenOf, callerOf } from '../auth/guard.ts'
 import { createLimiters, tooMany } from '../auth/limits.ts'
 import { hashPasswordAsync, verifyPassword } from '../auth/passwords.ts'
 import { userRecord, userRecordInTenant } from '../auth/user-record.ts'
-import { bodyText, PHONE_PATTERN } from '../body.ts'
+import { bodyText, PHONE_PATTERN } from '../http/body.ts'
 import type { ServerContext } from '../context.ts'
-import { fail, ok, type ResponseEnvelope } from '../envelope.ts'
+import { fail, ok, type ResponseEnvelope } from '../http/envelope.ts'
 import { queryText } from '../db/query.ts'
 
 interface Credentials {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context.ts'
 import { queryText, type Query } from '../db/query.ts'
-import { fail, ok } from '../envelope.ts'
+import { fail, ok } from '../http/envelope.ts'
 
 /** Endpoints for automated tests only; registered only in test mode. */
 export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {

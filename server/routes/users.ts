@@ -7,10 +7,10 @@ import { hashPasswordAsync } from '../auth/passwords.ts'
 import { othersWithoutIdCard } from '../auth/user-privacy.ts'
 import { userRecord, userSelect, type UserRecord } from '../auth/user-record.ts'
 import { WindowCounts } from '../auth/window-counts.ts'
-import { bodyText, hasField, PHONE_PATTERN } from '../body.ts'
+import { bodyText, hasField, PHONE_PATTERN } from '../http/body.ts'
 import type { ServerContext } from '../context.ts'
 import { Conditions, orderBy, pagedSelect, pagingFrom, queryText, type Query } from '../db/query.ts'
-import { fail, ok } from '../envelope.ts'
+import { fail, ok } from '../http/envelope.ts'
 
 const MIN_PASSWORD_LENGTH = 6
 const ID_CARD_PATTERN = /^\d{6}(18|19|20)?\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dxX]$/
