@@ -4,7 +4,7 @@ import type { ServerContext } from '../context.ts'
 import { Conditions, orderBy, pagedSelect, pageOf, pagingFrom, selectAll, type Query } from '../db/query.ts'
 import { ok } from '../http/envelope.ts'
 import { positionFromQuery } from '../geo.ts'
-import { rankNearby, sortFrom } from './nearby.ts'
+import { rankNearby, sortFrom } from '../queries/nearby.ts'
 
 interface OrgRow {
   id: string

@@ -6,10 +6,10 @@ import { Conditions, orderBy, pagedSelect, pageOf, pagingFrom, queryText, select
 import { fail, ok } from '../http/envelope.ts'
 import { staticUrl } from '../files/urls.ts'
 import { positionFromQuery } from '../geo.ts'
-import { materialTypeTree } from './material-types.ts'
-import { rankNearby, sortFrom } from './nearby.ts'
-import { recordMovement } from './stock-movement.ts'
-import { addTypeFilter } from './type-filter.ts'
+import { materialTypeTree } from '../queries/material-types.ts'
+import { rankNearby, sortFrom } from '../queries/nearby.ts'
+import { recordMovement } from '../materials/stock-movement.ts'
+import { addTypeFilter } from '../queries/type-filter.ts'
 
 export interface MaterialRow {
   id: string
