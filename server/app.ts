@@ -23,7 +23,7 @@ import { NoticeService } from './notices/notices.ts'
 import { buildPreviewApp } from './preview/app.ts'
 import { registerClientFiles } from './http/client-files.ts'
 import { registerAllocationRoutes } from './routes/allocation.ts'
-import { registerContentRoutes } from './routes/library.ts'
+import { registerLibraryRoutes } from './routes/library.ts'
 import { registerFaceCheckRoutes } from './routes/location-face-check.ts'
 import { registerFileRoutes } from './routes/files.ts'
 import { registerInstitutionRoutes } from './routes/materials-institutions.ts'
@@ -32,9 +32,11 @@ import { registerMapTileRoutes } from './routes/map-tiles.ts'
 import { registerMaterialRoutes } from './routes/materials.ts'
 import { registerNoticeRoutes } from './routes/notice.ts'
 import { registerOrganisationRoutes } from './routes/organisation.ts'
-import { registerSignInRoutes } from './routes/login.ts'
+import { registerLoginRoutes } from './routes/login.ts'
+import { registerPersonalRoutes } from './routes/personal.ts'
 import { registerTestRoutes } from './routes/test-support.ts'
-import { registerUserRoutes } from './routes/account.ts'
+import { registerAccountRoutes } from './routes/account.ts'
+import { registerAccountCodeRoutes } from './routes/account-codes.ts'
 import { registerVersionRoutes } from './routes/library-version.ts'
 import type { Settings } from './settings.ts'
 import { SocketHub } from './socket/hub.ts'
@@ -108,14 +110,16 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
 
   await api.register(
     async (scope) => {
-      registerSignInRoutes(scope, context)
-      registerUserRoutes(scope, context)
+      registerLoginRoutes(scope, context)
+      registerAccountRoutes(scope, context)
+      registerAccountCodeRoutes(scope, context)
+      registerPersonalRoutes(scope, context)
       registerOrganisationRoutes(scope, context)
       registerMaterialRoutes(scope, context)
       registerInstitutionRoutes(scope, context)
       registerAllocationRoutes(scope, context)
       registerNoticeRoutes(scope, context)
-      registerContentRoutes(scope, context)
+      registerLibraryRoutes(scope, context)
       registerLocationRoutes(scope, context)
       registerFaceCheckRoutes(scope, context)
       registerVersionRoutes(scope, context)

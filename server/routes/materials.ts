@@ -48,10 +48,23 @@ JOIN enterprise e ON e.id = m.tenantId`
 const materialSortable = { createTime: 'm.createTime', inventory: 'm.inventory', checkDate: 'm.checkDate', directoryName: 'd.name' }
 const recordSortable = { createTime: 'r.createTime', operateDate: 'r.operateDate', number: 'r.number' }
 
-/** Material types, the catalogue, safety measures, stock and its movements. */
+/** Banners, material types, the catalogue, safety measures, stock and its movements. */
 export function registerMaterialRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx
   const withPicture = <T extends { filePath: string }>(row: T): T => ({ ...row, filePath: staticUrl(ctx.settings.publicUrl, row.filePath) })
+
+  app.get('/system/sysBanner/list', async (request) => {
+    const query = request.query as Query
+    const where = new Conditions().match('status', query.status)
+    const page = pagedSelect<{ filePath: string }>(
+      db,
+      'SELECT id, title, filePath, status, sortNo, createTime FROM banner',
+      where,
+      orderBy(query, { createTime: 'createTime', sortNo: 'sortNo' }, 'sortNo, id'),
+      pagingFrom(query),
+    )
+    return ok({ ...page, records: page.records.map(withPicture) })
+  })
 
   app.get('/system/materialType/list', async (request) => ok(pageOf(materialTypeTree(db), pagingFrom(request.query as Query))))
 

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { callerOf } from '../auth/guard.ts'
 import type { ServerContext } from '../context.ts'
 import { Conditions, queryText, selectAll, type Query } from '../db/query.ts'
-import { ok } from '../http/envelope.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { userListPage } from '../queries/user-list.ts'
 
 interface DepartRow {
   id: string
@@ -85,4 +86,15 @@ export function registerOrganisationRoutes(app: FastifyInstance, ctx: ServerCont
   app.post('/api/task/getAllPosition', async (request) =>
     ok(db.prepare('SELECT id, name, code FROM position WHERE tenantId = ? ORDER BY code').all(callerOf(request).tenantId)),
   )
+
+  app.get('/sys/user/departUserList', async (request) => ok(userListPage(db, request.query as Query, callerOf(request))))
+
+  app.get('/sys/user/queryRealName', async (request) => {
+    const caller = callerOf(request)
+    const key = queryText((request.query as Query).userNameOrId)
+    const row = db.prepare('SELECT realname FROM user WHERE (id = ? OR username = ?) AND tenantId = ?').get(key, key, caller.tenantId) as
+      | { realname: string }
+      | undefined
+    return row === undefined ? fail('') : ok(null, row.realname)
+  })
 }
