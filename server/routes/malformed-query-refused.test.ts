@@ -1,0 +1,39 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from '../testing/harness.ts'
+
+let t: TestServer
+let token: string
+beforeAll(async () => {
+  t = await startTestServer()
+  token = await t.signIn('qiye_a')
+})
+afterAll(async () => {
+  await t.close()
+})
+
+const get = (url: string) => t.inject({ method: 'GET', url: `/halvorn${url}`, headers: { 'x-access-token': token } })
+
+describe('a query that does not fit its call', () => {
+  it.each([
+    ['a page number that is no number', '/train/seTrainLib/list?pageNo=abc'],
+    ['a page size with a fraction', '/train/seTrainLib/list?pageSize=2.5'],
+    ['a search text given twice', '/train/seTrainLib/list?fileName=a&fileName=b'],
+  ])('is refused with HTTP 400 and the envelope: %s', async (_case, url) => {
+    const response = await get(url)
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toMatchObject({ success: false, code: 400, message: '请求格式错误', result: null })
+  })
+})
+
+describe('a query the client sends', () => {
+  it.each([
+    ['paging, order and a filter', '/train/seTrainLib/list?pageNo=1&pageSize=10&column=createTime&order=desc&fileType=pdf'],
+    ['empty numbers and unknown fields', '/train/seTrainLib/list?pageNo=&pageSize=&_t=1700000000000&other=x'],
+    ['a filter wrapped in stars', '/train/seTrainLib/list?fileName=*应急*'],
+  ])('is answered: %s', async (_case, url) => {
+    const response = await get(url)
+    expect(response.statusCode).toBe(200)
+    expect(response.json()).toMatchObject({ success: true })
+  })
+})
