@@ -19,6 +19,9 @@ describe('a query that does not fit its call', () => {
     ['a page number that is no number', '/train/seTrainLib/list?pageNo=abc'],
     ['a page size with a fraction', '/train/seTrainLib/list?pageSize=2.5'],
     ['a search text given twice', '/train/seTrainLib/list?fileName=a&fileName=b'],
+    ['a longitude that is no number', '/system/materialsEquipment/query?longitude=east&latitude=28.7'],
+    ['an order by distance that is no number', '/system/emergencyOrg/query?sort=near'],
+    ['a page number of the material types with a fraction', '/system/materialType/list?pageNo=1.5'],
   ])('is refused with HTTP 400 and the envelope: %s', async (_case, url) => {
     const response = await get(url)
     expect(response.statusCode).toBe(400)
@@ -31,6 +34,9 @@ describe('a query the client sends', () => {
     ['paging, order and a filter', '/train/seTrainLib/list?pageNo=1&pageSize=10&column=createTime&order=desc&fileType=pdf'],
     ['empty numbers and unknown fields', '/train/seTrainLib/list?pageNo=&pageSize=&_t=1700000000000&other=x'],
     ['a filter wrapped in stars', '/train/seTrainLib/list?fileName=*应急*'],
+    ['stock around a position, nearest first', '/system/materialsEquipment/query?pageNo=1&pageSize=20&longitude=115.8&latitude=28.7&sort=2&equipmentName=灭火器'],
+    ['institutions without a position', '/system/emergencyOrg/query?longitude=&latitude=&sort=1'],
+    ['a status wrapped in stars', '/system/materialsEquipment/list?status=*1*'],
   ])('is answered: %s', async (_case, url) => {
     const response = await get(url)
     expect(response.statusCode).toBe(200)
