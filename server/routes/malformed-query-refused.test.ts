@@ -22,6 +22,8 @@ describe('a query that does not fit its call', () => {
     ['a longitude that is no number', '/system/materialsEquipment/query?longitude=east&latitude=28.7'],
     ['an order by distance that is no number', '/system/emergencyOrg/query?sort=near'],
     ['a page number of the material types with a fraction', '/system/materialType/list?pageNo=1.5'],
+    ['an allocation list kind that is no number', '/system/materialsAllocateApply/appList?queryType=mine'],
+    ['a notice time kind that is no number', '/sys/sysAnnouncementSend/getMyAnnouncementSend?timeType=week'],
   ])('is refused with HTTP 400 and the envelope: %s', async (_case, url) => {
     const response = await get(url)
     expect(response.statusCode).toBe(400)
@@ -37,6 +39,8 @@ describe('a query the client sends', () => {
     ['stock around a position, nearest first', '/system/materialsEquipment/query?pageNo=1&pageSize=20&longitude=115.8&latitude=28.7&sort=2&equipmentName=灭火器'],
     ['institutions without a position', '/system/emergencyOrg/query?longitude=&latitude=&sort=1'],
     ['a status wrapped in stars', '/system/materialsEquipment/list?status=*1*'],
+    ['the requests addressed to the own enterprise', '/system/materialsAllocateApply/appList?pageNo=1&pageSize=20&queryType=2&column=createTime&order=desc'],
+    ['unread notices of a time span', '/sys/sysAnnouncementSend/getMyAnnouncementSend?readFlag=0&timeType=1&sendTimeBegin=2026-01-01%2000:00:00&sendTimeEnd=2026-12-31%2023:59:59'],
   ])('is answered: %s', async (_case, url) => {
     const response = await get(url)
     expect(response.statusCode).toBe(200)
