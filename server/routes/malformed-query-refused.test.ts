@@ -23,6 +23,7 @@ describe('a query that does not fit its call', () => {
     ['an order by distance that is no number', '/system/emergencyOrg/query?sort=near'],
     ['a page number of the material types with a fraction', '/system/materialType/list?pageNo=1.5'],
     ['an allocation list kind that is no number', '/system/materialsAllocateApply/appList?queryType=mine'],
+    ['a photo address given twice', '/train/seTrainContentDetail/faceCheck?imgUrl=a.jpg&imgUrl=b.jpg'],
     ['a notice time kind that is no number', '/sys/sysAnnouncementSend/getMyAnnouncementSend?timeType=week'],
   ])('is refused with HTTP 400 and the envelope: %s', async (_case, url) => {
     const response = await get(url)
