@@ -24,6 +24,8 @@ describe('a query that does not fit its call', () => {
     ['a page number of the material types with a fraction', '/system/materialType/list?pageNo=1.5'],
     ['an allocation list kind that is no number', '/system/materialsAllocateApply/appList?queryType=mine'],
     ['a photo address given twice', '/train/seTrainContentDetail/faceCheck?imgUrl=a.jpg&imgUrl=b.jpg'],
+    ['a person’s name given twice', '/api/task/getAllUser?realname=张&realname=王'],
+    ['a page of department users that is no number', '/sys/user/departUserList?pageNo=first'],
     ['a notice time kind that is no number', '/sys/sysAnnouncementSend/getMyAnnouncementSend?timeType=week'],
   ])('is refused with HTTP 400 and the envelope: %s', async (_case, url) => {
     const response = await get(url)
@@ -41,6 +43,8 @@ describe('a query the client sends', () => {
     ['institutions without a position', '/system/emergencyOrg/query?longitude=&latitude=&sort=1'],
     ['a status wrapped in stars', '/system/materialsEquipment/list?status=*1*'],
     ['the requests addressed to the own enterprise', '/system/materialsAllocateApply/appList?pageNo=1&pageSize=20&queryType=2&column=createTime&order=desc'],
+    ['the people of the enterprise, as the client asks', '/api/task/getAllUser?delFlag=0&realname=张'],
+    ['a department’s users', '/sys/user/departUserList?pageNo=1&pageSize=10&realname=*李*'],
     ['unread notices of a time span', '/sys/sysAnnouncementSend/getMyAnnouncementSend?readFlag=0&timeType=1&sendTimeBegin=2026-01-01%2000:00:00&sendTimeEnd=2026-12-31%2023:59:59'],
   ])('is answered: %s', async (_case, url) => {
     const response = await get(url)
