@@ -4,11 +4,16 @@ import { ownPictureOf } from '../auth/own-picture.ts'
 import { userRecord, type UserRecord } from '../auth/user-record.ts'
 import { bodyText, hasField } from '../http/body.ts'
 import type { ServerContext } from '../context.ts'
-import { queryText, type Query } from '../db/query.ts'
-import { userListPage } from '../queries/user-list.ts'
+import { queryText } from '../db/query.ts'
+import { userListPage, userListQuery } from '../queries/user-list.ts'
 import { fail, ok } from '../http/envelope.ts'
+import { querySchema, text, wholeNumber, type QueryOf } from '../http/query-schema.ts'
 
 const ID_CARD_PATTERN = /^\d{6}(18|19|20)?\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dxX]$/
+
+const rolesQuery = querySchema({ userid: text })
+/** `type` 2 is the signature, `Img` its stored path. */
+const pictureQuery = querySchema({ type: wholeNumber, Img: text })
 
 /** The caller's identity number, signature and roles, and the users of the caller's enterprise. */
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -28,19 +33,19 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     return ok(null, '修改成功!')
   })
 
-  app.get('/sys/user/list', async (request) => ok(userListPage(db, request.query as Query, callerOf(request))))
+  app.get<{ Querystring: QueryOf<typeof userListQuery> }>('/sys/user/list', { schema: { querystring: userListQuery } }, async (request) => ok(userListPage(db, request.query, callerOf(request))))
 
-  app.get('/sys/user/queryUserRole', async (request) => {
+  app.get<{ Querystring: QueryOf<typeof rolesQuery> }>('/sys/user/queryUserRole', { schema: { querystring: rolesQuery } }, async (request) => {
     const caller = callerOf(request)
-    const userId = queryText((request.query as Query).userid) || caller.id
+    const userId = queryText(request.query.userid) || caller.id
     const row = db.prepare('SELECT roleIds FROM user WHERE id = ? AND tenantId = ?').get(userId, caller.tenantId) as { roleIds: string } | undefined
     if (row === undefined) return fail('未找到对应用户')
     return ok(row.roleIds.split(',').filter((r) => r !== ''))
   })
 
-  app.get('/api/userInfo/updatePicture', async (request) => {
+  app.get<{ Querystring: QueryOf<typeof pictureQuery> }>('/api/userInfo/updatePicture', { schema: { querystring: pictureQuery } }, async (request) => {
     const caller = callerOf(request)
-    const query = request.query as Query
+    const query = request.query
     if (queryText(query.type) !== '2') return fail('不支持的图片类型')
     const current = (userRecord(db, caller.id) as UserRecord).electronTag
     const picture = ownPictureOf(db, files, caller.id, queryText(query.Img), current)
