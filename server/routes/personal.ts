@@ -8,10 +8,12 @@ import { userRecord, type UserRecord } from '../auth/user-record.ts'
 import { WindowCounts } from '../auth/window-counts.ts'
 import { bodyText, hasField, PHONE_PATTERN } from '../http/body.ts'
 import type { ServerContext } from '../context.ts'
-import { queryText, type Query } from '../db/query.ts'
+import { queryText } from '../db/query.ts'
 import { fail, ok } from '../http/envelope.ts'
+import { querySchema, text, type QueryOf } from '../http/query-schema.ts'
 
 const MIN_PASSWORD_LENGTH = 6
+const phoneQuery = querySchema({ phone: text })
 
 /** The caller's own avatar, password and phone, and the figures of the me screen. */
 export function registerPersonalRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -57,11 +59,11 @@ export function registerPersonalRoutes(app: FastifyInstance, ctx: ServerContext)
     return ok(userRecord(db, caller.id), '修改成功!')
   })
 
-  app.get('/sys/user/checkOnlyUserData', async (request, reply) => {
+  app.get<{ Querystring: QueryOf<typeof phoneQuery> }>('/sys/user/checkOnlyUserData', { schema: { querystring: phoneQuery } }, async (request, reply) => {
     const caller = callerOf(request)
     const wait = phoneLookups.take(request)
     if (wait !== null) return tooMany(reply, '手机号查询过于频繁', wait)
-    const phone = queryText((request.query as Query).phone)
+    const phone = queryText(request.query.phone)
     if (!PHONE_PATTERN.test(phone)) return fail('请输入正确的手机号')
     return phoneTakenByOther(phone, caller.id) ? fail('该手机号已被使用') : ok(null, '该值可用！')
   })
