@@ -8,6 +8,7 @@ import { userRecord, userRecordInTenant } from '../auth/user-record.ts'
 import { bodyText, PHONE_PATTERN } from '../http/body.ts'
 import type { ServerContext } from '../context.ts'
 import { fail, ok } from '../http/envelope.ts'
+import { querySchema, text, type QueryOf } from '../http/query-schema.ts'
 import { queryText } from '../db/query.ts'
 
 interface Credentials {
@@ -16,6 +17,8 @@ interface Credentials {
   status: number
   delFlag: number
 }
+
+const userIdQuery = querySchema({ id: text })
 
 /** Sign-in by password or code, sign-out, the caller's profile and permissions. */
 export function registerLoginRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -67,9 +70,9 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: ServerContext): v
     return ok(null, '退出登录成功！')
   })
 
-  app.get('/sys/user/queryById', async (request) => {
+  app.get<{ Querystring: QueryOf<typeof userIdQuery> }>('/sys/user/queryById', { schema: { querystring: userIdQuery } }, async (request) => {
     const caller = callerOf(request)
-    const id = queryText((request.query as Record<string, unknown>).id) || caller.id
+    const id = queryText(request.query.id) || caller.id
     const user = userRecordInTenant(db, id, caller.tenantId)
     return user === null ? fail('未找到对应用户') : ok(user, '查询成功')
   })
