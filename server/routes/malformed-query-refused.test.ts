@@ -26,6 +26,10 @@ describe('a query that does not fit its call', () => {
     ['a photo address given twice', '/train/seTrainContentDetail/faceCheck?imgUrl=a.jpg&imgUrl=b.jpg'],
     ['a person’s name given twice', '/api/task/getAllUser?realname=张&realname=王'],
     ['a page of department users that is no number', '/sys/user/departUserList?pageNo=first'],
+    ['a user list page size that is no number', '/sys/user/list?pageSize=ten'],
+    ['a picture kind that is no number', '/api/userInfo/updatePicture?type=signature&Img=x.png'],
+    ['a phone given twice', '/sys/user/checkOnlyUserData?phone=13900000009&phone=13900000008'],
+    ['a user id given twice', '/sys/user/queryById?id=a&id=b'],
     ['a notice time kind that is no number', '/sys/sysAnnouncementSend/getMyAnnouncementSend?timeType=week'],
   ])('is refused with HTTP 400 and the envelope: %s', async (_case, url) => {
     const response = await get(url)
@@ -45,6 +49,8 @@ describe('a query the client sends', () => {
     ['the requests addressed to the own enterprise', '/system/materialsAllocateApply/appList?pageNo=1&pageSize=20&queryType=2&column=createTime&order=desc'],
     ['the people of the enterprise, as the client asks', '/api/task/getAllUser?delFlag=0&realname=张'],
     ['a department’s users', '/sys/user/departUserList?pageNo=1&pageSize=10&realname=*李*'],
+    ['the enterprise’s users', '/sys/user/list?pageNo=1&pageSize=100'],
+    ['whether a phone is free', '/sys/user/checkOnlyUserData?phone=13900000009'],
     ['unread notices of a time span', '/sys/sysAnnouncementSend/getMyAnnouncementSend?readFlag=0&timeType=1&sendTimeBegin=2026-01-01%2000:00:00&sendTimeEnd=2026-12-31%2023:59:59'],
   ])('is answered: %s', async (_case, url) => {
     const response = await get(url)
