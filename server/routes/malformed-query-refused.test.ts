@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../testing/harness.ts'
+import { describe, expect, it } from 'vitest'
+import { serverSignedInAs } from '../testing/harness.ts'
 
-let t: TestServer
-let token: string
-beforeAll(async () => {
-  t = await startTestServer()
-  token = await t.signIn('qiye_a')
-})
-afterAll(async () => {
-  await t.close()
-})
-
-const get = (url: string) => t.inject({ method: 'GET', url: `/halvorn${url}`, headers: { 'x-access-token': token } })
+const signedIn = serverSignedInAs('qiye_a')
+const get = (url: string) => signedIn.server().inject({ method: 'GET', url: `/halvorn${url}`, headers: { 'x-access-token': signedIn.token() } })
 
 describe('a query that does not fit its call', () => {
   it.each([
