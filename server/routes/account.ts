@@ -33,7 +33,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     return ok(null, '修改成功!')
   })
 
-  app.get<{ Querystring: QueryOf<typeof userListQuery> }>('/sys/user/list', { schema: { querystring: userListQuery } }, async (request) => ok(userListPage(db, request.query, callerOf(request))))
+  app.get<{ Querystring: QueryOf<typeof userListQuery> }>('/sys/user/list', { schema: { querystring: userListQuery } }, async (request) =>
+    ok(userListPage(db, request.query, callerOf(request))),
+  )
 
   app.get<{ Querystring: QueryOf<typeof rolesQuery> }>('/sys/user/queryUserRole', { schema: { querystring: rolesQuery } }, async (request) => {
     const caller = callerOf(request)
