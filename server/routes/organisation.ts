@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { callerOf } from '../auth/guard.ts'
 import type { ServerContext } from '../context.ts'
 import { Conditions, queryText, selectAll } from '../db/query.ts'
@@ -52,7 +52,9 @@ export function registerOrganisationRoutes(app: FastifyInstance, ctx: ServerCont
   const dictItems = (dictCode: string) =>
     db.prepare('SELECT text, value, text AS title FROM dict_item WHERE dictCode = ? ORDER BY sortOrder').all(dictCode)
 
-  app.get<{ Querystring: QueryOf<typeof dictionaryQuery> }>('/api/common/dictItem', { schema: { querystring: dictionaryQuery } }, async (request) => ok(dictItems(queryText(request.query.dictCode))))
+  app.get<{ Querystring: QueryOf<typeof dictionaryQuery> }>('/api/common/dictItem', { schema: { querystring: dictionaryQuery } }, async (request) =>
+    ok(dictItems(queryText(request.query.dictCode))),
+  )
   app.get<{ Params: { code: string } }>('/sys/dict/getDictItems/:code', async (request) => ok(dictItems(request.params.code)))
 
   app.get('/api/danger/queryDepartTypeList', async () => ok(db.prepare('SELECT id, num, name FROM depart_type ORDER BY num').all()))
@@ -82,8 +84,10 @@ export function registerOrganisationRoutes(app: FastifyInstance, ctx: ServerCont
     )
   }
 
-  app.get<{ Querystring: QueryOf<typeof realnameQuery> }>('/api/task/getAllUser', { schema: { querystring: realnameQuery } }, async (request) => ok(people(callerOf(request).tenantId, request.query.realname)))
-  app.get<{ Querystring: QueryOf<typeof realnameQuery> }>('/api/task/getAllPerson', { schema: { querystring: realnameQuery } }, async (request) => ok(people(callerOf(request).tenantId, request.query.realname)))
+  type PeopleRequest = FastifyRequest<{ Querystring: QueryOf<typeof realnameQuery> }>
+  const peopleByName = async (request: PeopleRequest) => ok(people(callerOf(request).tenantId, request.query.realname))
+  app.get('/api/task/getAllUser', { schema: { querystring: realnameQuery } }, peopleByName)
+  app.get('/api/task/getAllPerson', { schema: { querystring: realnameQuery } }, peopleByName)
   app.get<{ Querystring: QueryOf<typeof departPeopleQuery> }>('/api/danger/getPersonByDepartId', { schema: { querystring: departPeopleQuery } }, async (request) => {
     const query = request.query
     return ok(people(callerOf(request).tenantId, query.userName, queryText(query.defectId)))
