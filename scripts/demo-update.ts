@@ -11,7 +11,7 @@ import path from 'node:path'
 import { buildClient } from './package/build-client.ts'
 import { packageClient } from './package/package-client.ts'
 import { ensureSigningKey, readSigningKey } from './package/signing-key.ts'
-import { IOS_PAGE, writePackageStandIns } from '../server/files/package-stand-ins.ts'
+import { IOS_PAGE, writePackageStandIns } from '../server/demo/package-stand-ins.ts'
 import { FileStorage } from '../server/files/storage.ts'
 import { loadSettings } from '../server/settings.ts'
 

@@ -4,11 +4,11 @@
 //   npm install --prefix /tmp/noto @expo-google-fonts/noto-sans-sc@0.4.3
 //   node --import tsx scripts/make-demo-font.ts /tmp/noto/node_modules/@expo-google-fonts/noto-sans-sc
 //
-// Run it again after a demo text gained a character the font lacks (server/files/demo-font.test.ts).
+// Run it again after a demo text gained a character the font lacks (server/demo/font.test.ts).
 import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
-import { demoFontFiles, demoFontText, type DemoFontWeight } from '../server/files/demo-font.ts'
+import { demoFontFiles, demoFontText, type DemoFontWeight } from '../server/demo/font.ts'
 
 type Subsetter = (font: Buffer, text: string, options: { targetFormat: 'truetype' }) => Promise<Buffer>
 const subsetFont = createRequire(import.meta.url)('subset-font') as Subsetter

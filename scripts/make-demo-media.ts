@@ -8,9 +8,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
-import { broadcastText, videoScenes } from '../server/files/demo-library/content.ts'
-import { demoMediaFiles } from '../server/files/demo-library/media.ts'
-import { outlinedText } from '../server/files/outlined-text.ts'
+import { broadcastText, videoScenes } from '../server/demo/library/content.ts'
+import { demoMediaFiles } from '../server/demo/library/media.ts'
+import { outlinedText } from '../server/demo/outlined-text.ts'
 
 const WIDTH = 480
 const HEIGHT = 270

@@ -16,7 +16,7 @@ async function* svgFiles(folder) {
 
 const roots = [
   { folder: new URL('../public/static', import.meta.url).pathname, scale: 3 },
-  { folder: new URL('../server/db/demo-materials', import.meta.url).pathname, scale: 1 },
+  { folder: new URL('../server/demo/pictures/materials', import.meta.url).pathname, scale: 1 },
 ]
 const only = process.argv[2]
 for (const { folder, scale } of roots) {

@@ -8,34 +8,36 @@ import { installGuard } from './auth/guard.ts'
 import { TokenStore } from './auth/tokens.ts'
 import type { CodeAnnouncer } from './code-announcement.ts'
 import type { ServerContext } from './context.ts'
-import { installCors } from './cors.ts'
+import { installCors } from './http/cors.ts'
 import { openDatabase } from './db/open.ts'
-import { seedDemoData } from './db/seed.ts'
-import { seedDemoFaces } from './face/demo-faces.ts'
-import { fail } from './envelope.ts'
-import { installJsonParser } from './json-body.ts'
-import { installFaults, TEST_PREFIX } from './faults.ts'
+import { seedDemoData } from './demo/seed.ts'
+import { seedDemoFaces } from './demo/faces.ts'
+import { fail } from './http/envelope.ts'
+import { installJsonParser } from './http/json-body.ts'
+import { installFaults, TEST_PREFIX } from './http/faults.ts'
 import { FileStorage } from './files/storage.ts'
 import { API_PREFIX } from './files/urls.ts'
-import { installLoopbackOnly } from './loopback.ts'
-import { installSecurityHeaders } from './security-headers.ts'
+import { installLoopbackOnly } from './http/loopback.ts'
+import { installSecurityHeaders } from './http/security-headers.ts'
 import { NoticeService } from './notices/notices.ts'
 import { buildPreviewApp } from './preview/app.ts'
-import { registerClientFiles } from './client-files.ts'
-import { registerAllocationRoutes } from './routes/allocations.ts'
-import { registerContentRoutes } from './routes/content.ts'
-import { registerFaceCheckRoutes } from './routes/face-check.ts'
+import { registerClientFiles } from './http/client-files.ts'
+import { registerAllocationRoutes } from './routes/allocation.ts'
+import { registerLibraryRoutes } from './routes/library.ts'
+import { registerFaceCheckRoutes } from './routes/location-face-check.ts'
 import { registerFileRoutes } from './routes/files.ts'
-import { registerInstitutionRoutes } from './routes/institutions.ts'
+import { registerInstitutionRoutes } from './routes/materials-institutions.ts'
 import { registerLocationRoutes } from './routes/location.ts'
 import { registerMapTileRoutes } from './routes/map-tiles.ts'
 import { registerMaterialRoutes } from './routes/materials.ts'
-import { registerNoticeRoutes } from './routes/notices.ts'
+import { registerNoticeRoutes } from './routes/notice.ts'
 import { registerOrganisationRoutes } from './routes/organisation.ts'
-import { registerSignInRoutes } from './routes/sign-in.ts'
+import { registerLoginRoutes } from './routes/login.ts'
+import { registerPersonalRoutes } from './routes/personal.ts'
 import { registerTestRoutes } from './routes/test-support.ts'
-import { registerUserRoutes } from './routes/users.ts'
-import { registerVersionRoutes } from './routes/version.ts'
+import { registerAccountRoutes } from './routes/account.ts'
+import { registerAccountCodeRoutes } from './routes/account-codes.ts'
+import { registerVersionRoutes } from './routes/library-version.ts'
 import type { Settings } from './settings.ts'
 import { SocketHub } from './socket/hub.ts'
 import { echoFirstProtocol, MAX_SOCKET_MESSAGE_BYTES, registerSocketRoute } from './socket/route.ts'
@@ -108,14 +110,16 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
 
   await api.register(
     async (scope) => {
-      registerSignInRoutes(scope, context)
-      registerUserRoutes(scope, context)
+      registerLoginRoutes(scope, context)
+      registerAccountRoutes(scope, context)
+      registerAccountCodeRoutes(scope, context)
+      registerPersonalRoutes(scope, context)
       registerOrganisationRoutes(scope, context)
       registerMaterialRoutes(scope, context)
       registerInstitutionRoutes(scope, context)
       registerAllocationRoutes(scope, context)
       registerNoticeRoutes(scope, context)
-      registerContentRoutes(scope, context)
+      registerLibraryRoutes(scope, context)
       registerLocationRoutes(scope, context)
       registerFaceCheckRoutes(scope, context)
       registerVersionRoutes(scope, context)

@@ -5,7 +5,7 @@ import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildServer, type HalvornServer } from './app.ts'
 import { hashPassword } from './auth/passwords.ts'
-import { demoUsers } from './db/demo-accounts.ts'
+import { demoUsers } from './demo/accounts.ts'
 import { loadSettings, type Settings } from './settings.ts'
 import { startBanner } from './start-banner.ts'
 

@@ -1,5 +1,5 @@
 import { verifyPassword } from './auth/passwords.ts'
-import { demoUsers } from './db/demo-accounts.ts'
+import { demoUsers } from './demo/accounts.ts'
 import type { Db } from './db/open.ts'
 import type { Settings } from './settings.ts'
 

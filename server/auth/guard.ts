@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { tokenExpired } from '../envelope.ts'
+import { tokenExpired } from '../http/envelope.ts'
 import { API_PREFIX } from '../files/urls.ts'
 import type { Db } from '../db/open.ts'
 import { loadCurrentUser, type CurrentUser } from './current-user.ts'

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { bodyText } from '../body.ts'
+import { bodyText } from '../http/body.ts'
 import type { Db } from '../db/open.ts'
-import { fail, type ResponseEnvelope } from '../envelope.ts'
+import { fail, type ResponseEnvelope } from '../http/envelope.ts'
 import type { Limits } from '../settings.ts'
 import { WindowCounts } from './window-counts.ts'
 

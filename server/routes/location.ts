@@ -3,8 +3,9 @@ import { callerOf } from '../auth/guard.ts'
 import { byCaller, counter, tooMany } from '../auth/limits.ts'
 import { WindowCounts } from '../auth/window-counts.ts'
 import type { ServerContext } from '../context.ts'
-import { queryText, type Query } from '../db/query.ts'
-import { fail, ok } from '../envelope.ts'
+import { queryText } from '../db/query.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { querySchema, text, type QueryOf } from '../http/query-schema.ts'
 import { newId } from '../ids.ts'
 import { formatDateTime } from '../time.ts'
 
@@ -16,6 +17,8 @@ function coordinate(body: unknown, field: string, limit: number): number | null 
   const value = Number(raw)
   return Number.isFinite(value) && Math.abs(value) <= limit ? value : null
 }
+
+const positionListQuery = querySchema({ userId: text })
 
 /** Position reports of the signed-in user. */
 export function registerLocationRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -33,9 +36,9 @@ export function registerLocationRoutes(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '上报成功')
   })
 
-  app.get('/location/seLocalUser/list', async (request) => {
+  app.get<{ Querystring: QueryOf<typeof positionListQuery> }>('/location/seLocalUser/list', { schema: { querystring: positionListQuery } }, async (request) => {
     const caller = callerOf(request)
-    const userId = queryText((request.query as Query).userId) || caller.id
+    const userId = queryText(request.query.userId) || caller.id
     const rows = db
       .prepare(
         `SELECT l.userId, l.lat, l.lng, l.createTime FROM user_location l JOIN user u ON u.id = l.userId

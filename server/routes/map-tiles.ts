@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { isTile, tilePng } from '../tiles/demo-tiles.ts'
+import { isTile, tilePng } from '../demo/tiles.ts'
 
 export const MAP_TILES_PREFIX = '/map-tiles'
 
@@ -8,8 +8,9 @@ export const MAP_TILES_PREFIX = '/map-tiles'
  * on a machine without internet. Tiles are public pictures, like the map service's: no sign-in.
  */
 export function registerMapTileRoutes(app: FastifyInstance): void {
-  app.get(`${MAP_TILES_PREFIX}/:z/:x/:tile`, async (request, reply) => {
-    const { z, x, tile } = request.params as { z: string; x: string; tile: string }
+  // The path parts are read here, not by a schema: a tile outside the region answers 404, as a tile service does.
+  app.get<{ Params: { z: string; x: string; tile: string } }>(`${MAP_TILES_PREFIX}/:z/:x/:tile`, async (request, reply) => {
+    const { z, x, tile } = request.params
     const match = /^(\d{1,6})\.png$/.exec(tile)
     const numbers = [z, x, match?.[1] ?? ''].map((part) => (/^\d{1,6}$/.test(part) ? Number(part) : Number.NaN))
     const [zoom, column, row] = numbers

@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify'
 import { callerOf } from '../auth/guard.ts'
-import { isDateTime } from '../body.ts'
+import { isDateTime } from '../http/body.ts'
 import type { ServerContext } from '../context.ts'
-import { Conditions, orderBy, pagedSelect, pageOf, pagingFrom, queryText, selectAll, type Query } from '../db/query.ts'
-import { fail, ok } from '../envelope.ts'
+import { Conditions, orderBy, pagedSelect, pageOf, pagingFrom, queryText, selectAll } from '../db/query.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { pagingFields, positionFields, querySchema, text, type QueryOf } from '../http/query-schema.ts'
 import { staticUrl } from '../files/urls.ts'
 import { positionFromQuery } from '../geo.ts'
-import { materialTypeTree } from './material-types.ts'
-import { rankNearby, sortFrom } from './nearby.ts'
-import { recordMovement } from './stock-movement.ts'
-import { addTypeFilter } from './type-filter.ts'
+import { materialTypeTree } from '../queries/material-types.ts'
+import { rankNearby, sortFrom } from '../queries/nearby.ts'
+import { recordMovement } from '../materials/stock-movement.ts'
+import { addTypeFilter } from '../queries/type-filter.ts'
 
 export interface MaterialRow {
   id: string
@@ -48,15 +49,39 @@ JOIN enterprise e ON e.id = m.tenantId`
 const materialSortable = { createTime: 'm.createTime', inventory: 'm.inventory', checkDate: 'm.checkDate', directoryName: 'd.name' }
 const recordSortable = { createTime: 'r.createTime', operateDate: 'r.operateDate', number: 'r.number' }
 
-/** Material types, the catalogue, safety measures, stock and its movements. */
+
+const typeListQuery = querySchema(pagingFields)
+const bannerQuery = querySchema({ ...pagingFields, status: text })
+const catalogueQuery = querySchema({ name: text, typeId: text })
+const discoveryQuery = querySchema({ ...pagingFields, ...positionFields, equipmentName: text, directoryId: text, typeId: text, isCommon: text })
+const ownStockQuery = querySchema({ ...pagingFields, directoryName: text, status: text, typeId: text })
+const movementQuery = querySchema({ ...pagingFields, equId: text, type: text, directoryName: text, beginTime: text, endTime: text })
+const byIdQuery = querySchema({ id: text })
+
+/** Banners, material types, the catalogue, safety measures, stock and its movements. */
 export function registerMaterialRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx
   const withPicture = <T extends { filePath: string }>(row: T): T => ({ ...row, filePath: staticUrl(ctx.settings.publicUrl, row.filePath) })
 
-  app.get('/system/materialType/list', async (request) => ok(pageOf(materialTypeTree(db), pagingFrom(request.query as Query))))
+  app.get<{ Querystring: QueryOf<typeof bannerQuery> }>('/system/sysBanner/list', { schema: { querystring: bannerQuery } }, async (request) => {
+    const query = request.query
+    const where = new Conditions().match('status', query.status)
+    const page = pagedSelect<{ filePath: string }>(
+      db,
+      'SELECT id, title, filePath, status, sortNo, createTime FROM banner',
+      where,
+      orderBy(query, { createTime: 'createTime', sortNo: 'sortNo' }, 'sortNo, id'),
+      pagingFrom(query),
+    )
+    return ok({ ...page, records: page.records.map(withPicture) })
+  })
 
-  app.get('/system/materialDirectory/query', async (request) => {
-    const query = request.query as Query
+  app.get<{ Querystring: QueryOf<typeof typeListQuery> }>('/system/materialType/list', { schema: { querystring: typeListQuery } }, async (request) =>
+    ok(pageOf(materialTypeTree(db), pagingFrom(request.query))),
+  )
+
+  app.get<{ Querystring: QueryOf<typeof catalogueQuery> }>('/system/materialDirectory/query', { schema: { querystring: catalogueQuery } }, async (request) => {
+    const query = request.query
     const where = new Conditions().contains('d.name', query.name)
     addTypeFilter(db, where, 'd.typeId', query.typeId)
     const select =
@@ -73,9 +98,9 @@ export function registerMaterialRoutes(app: FastifyInstance, ctx: ServerContext)
   })
 
   // What other enterprises hold, ordered around the caller.
-  app.get('/system/materialsEquipment/query', async (request) => {
+  app.get<{ Querystring: QueryOf<typeof discoveryQuery> }>('/system/materialsEquipment/query', { schema: { querystring: discoveryQuery } }, async (request) => {
     const caller = callerOf(request)
-    const query = request.query as Query
+    const query = request.query
     const where = new Conditions().add('m.tenantId <> ?', caller.tenantId).add('m.status = 1').contains(['d.name', 't.typeName'], query.equipmentName)
     where.match('m.directoryId', query.directoryId)
     addTypeFilter(db, where, 'd.typeId', query.typeId)
@@ -85,9 +110,9 @@ export function registerMaterialRoutes(app: FastifyInstance, ctx: ServerContext)
     return ok(pageOf(ranked.map((r) => withPicture(r)), pagingFrom(query)))
   })
 
-  app.get('/system/materialsEquipment/list', async (request) => {
+  app.get<{ Querystring: QueryOf<typeof ownStockQuery> }>('/system/materialsEquipment/list', { schema: { querystring: ownStockQuery } }, async (request) => {
     const caller = callerOf(request)
-    const query = request.query as Query
+    const query = request.query
     const where = new Conditions().add('m.tenantId = ?', caller.tenantId).contains('d.name', query.directoryName).match('m.status', query.status)
     addTypeFilter(db, where, 'd.typeId', query.typeId)
     const page = pagedSelect<MaterialRow>(db, materialSelect, where, orderBy(query, materialSortable, 'm.createTime DESC, m.id'), pagingFrom(query))
@@ -95,16 +120,16 @@ export function registerMaterialRoutes(app: FastifyInstance, ctx: ServerContext)
   })
 
   // Enabled stock is published for discovery: a member reads any of his own items and the enabled ones of others.
-  app.get('/system/materialsEquipment/queryById', async (request) => {
+  app.get<{ Querystring: QueryOf<typeof byIdQuery> }>('/system/materialsEquipment/queryById', { schema: { querystring: byIdQuery } }, async (request) => {
     const caller = callerOf(request)
-    const id = queryText((request.query as Query).id)
+    const id = queryText(request.query.id)
     const row = db.prepare(`${materialSelect} WHERE m.id = ? AND (m.tenantId = ? OR m.status = 1)`).get(id, caller.tenantId) as MaterialRow | undefined
     return row === undefined ? fail('未找到对应物资') : ok(withPicture(row))
   })
 
-  app.get('/system/materialsEntryExitRecords/list', async (request) => {
+  app.get<{ Querystring: QueryOf<typeof movementQuery> }>('/system/materialsEntryExitRecords/list', { schema: { querystring: movementQuery } }, async (request) => {
     const caller = callerOf(request)
-    const query = request.query as Query
+    const query = request.query
     const where = new Conditions().add('r.tenantId = ?', caller.tenantId).match('r.equId', query.equId).match('r.type', query.type)
     where.contains('d.name', query.directoryName)
     const begin = queryText(query.beginTime)

@@ -1,8 +1,10 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { callerOf } from '../auth/guard.ts'
 import type { ServerContext } from '../context.ts'
-import { Conditions, queryText, selectAll, type Query } from '../db/query.ts'
-import { ok } from '../envelope.ts'
+import { Conditions, queryText, selectAll } from '../db/query.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { querySchema, text, type QueryOf } from '../http/query-schema.ts'
+import { userListPage, userListQuery } from '../queries/user-list.ts'
 
 interface DepartRow {
   id: string
@@ -36,6 +38,13 @@ function departTree(rows: DepartRow[]): DepartNode[] {
   return build(null)
 }
 
+const dictionaryQuery = querySchema({ dictCode: text })
+const departNameQuery = querySchema({ departName: text })
+const realnameQuery = querySchema({ realname: text })
+/** `defectId` is the department's id, `userName` a part of the person's real name. */
+const departPeopleQuery = querySchema({ userName: text, defectId: text })
+const userNameOrIdQuery = querySchema({ userNameOrId: text })
+
 /** Dictionaries, departments, people and positions of the caller's enterprise. */
 export function registerOrganisationRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx
@@ -43,7 +52,9 @@ export function registerOrganisationRoutes(app: FastifyInstance, ctx: ServerCont
   const dictItems = (dictCode: string) =>
     db.prepare('SELECT text, value, text AS title FROM dict_item WHERE dictCode = ? ORDER BY sortOrder').all(dictCode)
 
-  app.get('/api/common/dictItem', async (request) => ok(dictItems(queryText((request.query as Query).dictCode))))
+  app.get<{ Querystring: QueryOf<typeof dictionaryQuery> }>('/api/common/dictItem', { schema: { querystring: dictionaryQuery } }, async (request) =>
+    ok(dictItems(queryText(request.query.dictCode))),
+  )
   app.get<{ Params: { code: string } }>('/sys/dict/getDictItems/:code', async (request) => ok(dictItems(request.params.code)))
 
   app.get('/api/danger/queryDepartTypeList', async () => ok(db.prepare('SELECT id, num, name FROM depart_type ORDER BY num').all()))
@@ -56,8 +67,8 @@ export function registerOrganisationRoutes(app: FastifyInstance, ctx: ServerCont
   app.post('/api/danger/getDepartListById', async (request) =>
     ok(departs(callerOf(request).tenantId).map((d) => ({ id: d.id, name: d.departName, orgCode: d.orgCode }))),
   )
-  app.get('/api/danger/queryDepartByName', async (request) =>
-    ok(departs(callerOf(request).tenantId, (request.query as Query).departName).map((d) => ({ id: d.id, name: d.departName, orgCode: d.orgCode }))),
+  app.get<{ Querystring: QueryOf<typeof departNameQuery> }>('/api/danger/queryDepartByName', { schema: { querystring: departNameQuery } }, async (request) =>
+    ok(departs(callerOf(request).tenantId, request.query.departName).map((d) => ({ id: d.id, name: d.departName, orgCode: d.orgCode }))),
   )
   app.get('/sys/sysDepart/queryTreeList', async (request) => ok(departTree(departs(callerOf(request).tenantId))))
   app.get('/sys/sysDepart/queryIdTree', async (request) => ok(departTree(departs(callerOf(request).tenantId))))
@@ -73,16 +84,28 @@ export function registerOrganisationRoutes(app: FastifyInstance, ctx: ServerCont
     )
   }
 
-  app.get('/api/task/getAllUser', async (request) => {
-    const query = request.query as Query
-    return ok(people(callerOf(request).tenantId, query.realname))
-  })
-  app.get('/api/task/getAllPerson', async (request) => ok(people(callerOf(request).tenantId, (request.query as Query).realname)))
-  app.get('/api/danger/getPersonByDepartId', async (request) => {
-    const query = request.query as Query
+  type PeopleRequest = FastifyRequest<{ Querystring: QueryOf<typeof realnameQuery> }>
+  const peopleByName = async (request: PeopleRequest) => ok(people(callerOf(request).tenantId, request.query.realname))
+  app.get('/api/task/getAllUser', { schema: { querystring: realnameQuery } }, peopleByName)
+  app.get('/api/task/getAllPerson', { schema: { querystring: realnameQuery } }, peopleByName)
+  app.get<{ Querystring: QueryOf<typeof departPeopleQuery> }>('/api/danger/getPersonByDepartId', { schema: { querystring: departPeopleQuery } }, async (request) => {
+    const query = request.query
     return ok(people(callerOf(request).tenantId, query.userName, queryText(query.defectId)))
   })
   app.post('/api/task/getAllPosition', async (request) =>
     ok(db.prepare('SELECT id, name, code FROM position WHERE tenantId = ? ORDER BY code').all(callerOf(request).tenantId)),
   )
+
+  app.get<{ Querystring: QueryOf<typeof userListQuery> }>('/sys/user/departUserList', { schema: { querystring: userListQuery } }, async (request) =>
+    ok(userListPage(db, request.query, callerOf(request))),
+  )
+
+  app.get<{ Querystring: QueryOf<typeof userNameOrIdQuery> }>('/sys/user/queryRealName', { schema: { querystring: userNameOrIdQuery } }, async (request) => {
+    const caller = callerOf(request)
+    const key = queryText(request.query.userNameOrId)
+    const row = db.prepare('SELECT realname FROM user WHERE (id = ? OR username = ?) AND tenantId = ?').get(key, key, caller.tenantId) as
+      | { realname: string }
+      | undefined
+    return row === undefined ? fail('') : ok(null, row.realname)
+  })
 }

@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib'
 import sharp from 'sharp'
-import { demoFaceFrames, demoPicturePath, REGISTERED_FACE_SIZE, type FaceInPicture } from '../face/demo-faces.ts'
+import { demoFaceFrames, demoPicturePath, REGISTERED_FACE_SIZE, type FaceInPicture } from '../demo/faces.ts'
 
 /** How a new picture of a face differs from the registered one: moved (by shares of the frame), closer, mirrored. */
 export interface Framing {

@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { InjectOptions, LightMyRequestResponse } from 'fastify'
+import { afterAll, beforeAll } from 'vitest'
 import { buildServer, type HalvornServer } from '../app.ts'
 import { loadSettings, type Settings } from '../settings.ts'
 
@@ -91,4 +92,24 @@ export interface Page<T> {
 export function pageOf<T>(answer: Envelope): Page<T> {
   if (!answer.success) throw new Error(`call failed: ${answer.message}`)
   return answer.result as Page<T>
+}
+
+/** For a test file: a server over a fresh data folder for all its tests, with `username` signed in. */
+export function serverSignedInAs(username: string): { server(): TestServer; token(): string } {
+  let server: TestServer | undefined
+  let token = ''
+  beforeAll(async () => {
+    server = await startTestServer()
+    token = await server.signIn(username)
+  })
+  afterAll(async () => {
+    await server?.close()
+  })
+  return {
+    server() {
+      if (server === undefined) throw new Error('the server starts before the tests')
+      return server
+    },
+    token: () => token,
+  }
 }

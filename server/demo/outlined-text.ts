@@ -1,5 +1,5 @@
 import { create, type Font } from 'fontkit'
-import { demoFont, type DemoFontWeight } from './demo-font.ts'
+import { demoFont, type DemoFontWeight } from './font.ts'
 
 const fonts = new Map<DemoFontWeight, Font>()
 

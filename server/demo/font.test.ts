@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { create, type Font } from 'fontkit'
 import { describe, expect, it } from 'vitest'
-import { demoFont, demoFontText, type DemoFontWeight } from './demo-font.ts'
+import { demoFont, demoFontText, type DemoFontWeight } from './font.ts'
 
 describe('the demo font', () => {
   it.each<DemoFontWeight>(['regular', 'bold'])('has a %s glyph for every character the demo draws', (weight) => {

@@ -1,16 +1,16 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { hashPassword } from '../auth/passwords.ts'
 import { AllocationStatus, HandlingStatus } from '../allocations/status.ts'
-import { demoAvatarPng } from '../files/demo-avatars.ts'
-import { type DemoLibraryFile, makeDemoLibrary } from '../files/demo-library/library-files.ts'
-import { writePackageStandIns } from '../files/package-stand-ins.ts'
+import { demoAvatarPng } from './avatars.ts'
+import { type DemoLibraryFile, makeDemoLibrary } from './library/library-files.ts'
+import { writePackageStandIns } from './package-stand-ins.ts'
 import { encodeDemoPng, type Rgb } from '../files/png.ts'
 import type { FileStorage } from '../files/storage.ts'
-import { demoFacePath } from '../face/demo-faces.ts'
+import { demoFacePath } from './faces.ts'
 import { newId } from '../ids.ts'
 import { daysFromNow, formatDateTime } from '../time.ts'
-import { demoEnterprises, demoUsers, type EnterpriseKey } from './demo-accounts.ts'
-import type { Db } from './open.ts'
+import { demoEnterprises, demoUsers, type EnterpriseKey } from './accounts.ts'
+import type { Db } from '../db/open.ts'
 
 const palette: readonly Rgb[] = [
   [31, 111, 255],
@@ -169,7 +169,7 @@ const holdings: Record<EnterpriseKey, [DirectoryKey, string, number, number][]> 
 }
 
 // One illustration per catalogue material (SVG beside each PNG), the same for every enterprise's stock.
-const materialPictures = new URL('./demo-materials/', import.meta.url)
+const materialPictures = new URL('./pictures/materials/', import.meta.url)
 const materialPicture = (material: DirectoryKey) => `demo/materials/${material}.png`
 
 function seedStock(db: Db, files: FileStorage, enterprise: Record<EnterpriseKey, string>, directory: Record<DirectoryKey, string>, users: PeopleIds['users']): void {
@@ -253,7 +253,7 @@ function seedLibrary(db: Db, files: FileStorage, library: DemoLibraryFile[]): vo
 
 // Illustrated banners drawn for the demo (SVG beside each PNG, white text on at least 4.5:1); the
 // offline one is a plain picture. A title holds the whole text of its picture: it is the picture's text alternative.
-const bannerPictures = new URL('./demo-banners/', import.meta.url)
+const bannerPictures = new URL('./pictures/banners/', import.meta.url)
 
 function seedBanners(db: Db, files: FileStorage): void {
   const banners: [string, number][] = [

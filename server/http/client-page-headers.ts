@@ -3,7 +3,7 @@ import path from 'node:path'
 import type { Stats } from 'node:fs'
 import type { FastifyReply } from 'fastify'
 import { clientPagePolicy, setFrameOptions, type Framing } from './security-headers.ts'
-import type { Settings } from './settings.ts'
+import type { Settings } from '../settings.ts'
 
 /**
  * Sets the content security policy of a page of the built client when it is served. The start page

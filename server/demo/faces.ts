@@ -3,7 +3,7 @@ import sharp from 'sharp'
 import type { Db } from '../db/open.ts'
 import type { FileStorage } from '../files/storage.ts'
 import { formatDateTime } from '../time.ts'
-import { facePackageDir } from './model.ts'
+import { facePackageDir } from '../face/model.ts'
 
 /** A face in one of the group pictures that the face package ships for its demos, framed as a portrait (3:4). */
 export interface FaceInPicture {

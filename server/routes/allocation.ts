@@ -4,10 +4,11 @@ import { notifySuppliers } from '../allocations/request-notices.ts'
 import { AllocationStatus, answerVerdict, confirmVerdict, HandlingStatus, statusFromAnswers } from '../allocations/status.ts'
 import { callerOf } from '../auth/guard.ts'
 import type { CurrentUser } from '../auth/current-user.ts'
-import { bodyText, positiveInteger, REMARK_TOO_LONG, remarkText } from '../body.ts'
+import { bodyText, positiveInteger, REMARK_TOO_LONG, remarkText } from '../http/body.ts'
 import type { ServerContext } from '../context.ts'
-import { orderBy, pagedSelect, pagingFrom, queryText, type Query } from '../db/query.ts'
-import { fail, ok } from '../envelope.ts'
+import { orderBy, pagedSelect, pagingFrom, queryText } from '../db/query.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { pagingFields, querySchema, text, wholeNumber, type QueryOf } from '../http/query-schema.ts'
 import { uploadedByEnterprise } from '../files/uploads.ts'
 import { staticUrls, storedPathsOf } from '../files/urls.ts'
 import { newId } from '../ids.ts'
@@ -66,6 +67,9 @@ const MAX_PICTURES = 9
 const totalStock = (suppliers: readonly { stock: number }[]) => suppliers.reduce((sum, supplier) => sum + supplier.stock, 0)
 /** Lines of one request; each becomes an allocation with a notice to every supplier. */
 const MAX_LINES = 50
+
+/** `queryType` 1 the own requests, 2 those addressed to the own enterprise. */
+const allocationListQuery = querySchema({ ...pagingFields, queryType: wholeNumber, status: text, logStatus: text, directoryName: text })
 
 /** Allocation requests, their handling by the supplying enterprises and the receipt confirmation. */
 export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -142,9 +146,9 @@ export function registerAllocationRoutes(app: FastifyInstance, ctx: ServerContex
     return ok(null, '申请调拨成功！')
   })
 
-  app.get('/system/materialsAllocateApply/appList', async (request) => {
+  app.get<{ Querystring: QueryOf<typeof allocationListQuery> }>('/system/materialsAllocateApply/appList', { schema: { querystring: allocationListQuery } }, async (request) => {
     const caller = callerOf(request)
-    const query = request.query as Query
+    const query = request.query
     const handling = queryText(query.queryType) === '2'
     const { where, count } = handling ? addressedList(query, caller.tenantId) : ownList(query, caller.tenantId)
     const page = pagedSelect<ApplyRow>(

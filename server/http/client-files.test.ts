@@ -5,7 +5,7 @@ import path from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { cacheControlOf, IMMUTABLE, REVALIDATE } from './client-files.ts'
-import { startTestServer, type TestServer } from './testing/harness.ts'
+import { startTestServer, type TestServer } from '../testing/harness.ts'
 
 describe('cache rules of the client files', () => {
   it.each([

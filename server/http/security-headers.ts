@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { API_PREFIX, STATIC_PREFIX } from './files/urls.ts'
-import type { Settings } from './settings.ts'
+import { API_PREFIX, STATIC_PREFIX } from '../files/urls.ts'
+import type { Settings } from '../settings.ts'
 
 /** The address of a reverse-geocoding service the client asks for the place of a position. */
 const GEOCODER_ORIGIN = 'https://api.tianditu.gov.cn'

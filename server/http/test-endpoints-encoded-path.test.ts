@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from './testing/harness.ts'
+import { startTestServer, type TestServer } from '../testing/harness.ts'
 
 let t: TestServer
 beforeAll(async () => {

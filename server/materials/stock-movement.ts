@@ -1,6 +1,6 @@
-import { bodyText, isDateTime, positiveInteger, REMARK_TOO_LONG, remarkText } from '../body.ts'
+import { bodyText, isDateTime, positiveInteger, REMARK_TOO_LONG, remarkText } from '../http/body.ts'
 import type { Db } from '../db/open.ts'
-import { fail, ok, type ResponseEnvelope } from '../envelope.ts'
+import { fail, ok, type ResponseEnvelope } from '../http/envelope.ts'
 import { newId } from '../ids.ts'
 import { formatDateTime } from '../time.ts'
 

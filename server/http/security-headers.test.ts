@@ -4,7 +4,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from './testing/harness.ts'
+import { startTestServer, type TestServer } from '../testing/harness.ts'
 
 const INLINE = "(function () { document.documentElement.dataset.started = '1' })()"
 let t: TestServer

@@ -1,22 +1,33 @@
 import type { FastifyInstance } from 'fastify'
 import { callerOf } from '../auth/guard.ts'
-import { bodyText, isDateTime } from '../body.ts'
+import { bodyText, isDateTime } from '../http/body.ts'
 import type { ServerContext } from '../context.ts'
-import { Conditions, orderBy, pagedSelect, pagingFrom, queryText, type Query } from '../db/query.ts'
-import { fail, ok } from '../envelope.ts'
+import { Conditions, orderBy, pagedSelect, pagingFrom, queryText } from '../db/query.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { pagingFields, querySchema, text, wholeNumber, type QueryOf } from '../http/query-schema.ts'
 import { daysFromNow, formatDateTime } from '../time.ts'
 
 const noticeSelect = `
 SELECT s.id, s.anntId, s.userId, s.readFlag, s.readTime, s.sendTime, s.createTime, a.title, a.msgContent
 FROM announcement_send s JOIN announcement a ON a.id = s.anntId`
 
+/** `timeType` 1 limits the list to `sendTimeBegin` (the last seven days without it) to `sendTimeEnd`. */
+const noticeListQuery = querySchema({
+  ...pagingFields,
+  readFlag: text,
+  msgContent: text,
+  timeType: wholeNumber,
+  sendTimeBegin: text,
+  sendTimeEnd: text,
+})
+
 /** The caller's notices: list, mark one read, mark all read. */
 export function registerNoticeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, notices } = ctx
 
-  app.get('/sys/sysAnnouncementSend/getMyAnnouncementSend', async (request) => {
+  app.get<{ Querystring: QueryOf<typeof noticeListQuery> }>('/sys/sysAnnouncementSend/getMyAnnouncementSend', { schema: { querystring: noticeListQuery } }, async (request) => {
     const caller = callerOf(request)
-    const query = request.query as Query
+    const query = request.query
     const where = new Conditions().add('s.userId = ?', caller.id).match('s.readFlag', query.readFlag).contains('a.msgContent', query.msgContent)
     if (queryText(query.timeType) === '1') {
       const begin = queryText(query.sendTimeBegin)

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { callerOf } from '../auth/guard.ts'
 import type { ServerContext } from '../context.ts'
-import { Conditions, orderBy, pagedSelect, pageOf, pagingFrom, selectAll, type Query } from '../db/query.ts'
-import { ok } from '../envelope.ts'
+import { Conditions, orderBy, pagedSelect, pageOf, pagingFrom, selectAll } from '../db/query.ts'
+import { ok } from '../http/envelope.ts'
+import { pagingFields, positionFields, querySchema, text, type QueryOf } from '../http/query-schema.ts'
 import { positionFromQuery } from '../geo.ts'
-import { rankNearby, sortFrom } from './nearby.ts'
+import { rankNearby, sortFrom } from '../queries/nearby.ts'
 
 interface OrgRow {
   id: string
@@ -30,18 +31,23 @@ interface TeamRow {
   createTime: string
 }
 
+
+const typeListQuery = querySchema(pagingFields)
+const institutionQuery = querySchema({ ...pagingFields, ...positionFields, typeId: text, equipmentName: text, name: text })
+const teamQuery = querySchema({ ...pagingFields, state: text, teamName: text })
+
 /** Institution types, the institutions other enterprises registered, and the platform's emergency teams. */
 export function registerInstitutionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx
 
-  app.get('/system/emergencyOrgType/list', async (request) => {
+  app.get<{ Querystring: QueryOf<typeof typeListQuery> }>('/system/emergencyOrgType/list', { schema: { querystring: typeListQuery } }, async (request) => {
     const types = db.prepare('SELECT id, name, sortNo, createTime FROM emergency_org_type ORDER BY sortNo, id').all()
-    return ok(pageOf(types, pagingFrom(request.query as Query)))
+    return ok(pageOf(types, pagingFrom(request.query)))
   })
 
-  app.get('/system/emergencyOrg/query', async (request) => {
+  app.get<{ Querystring: QueryOf<typeof institutionQuery> }>('/system/emergencyOrg/query', { schema: { querystring: institutionQuery } }, async (request) => {
     const caller = callerOf(request)
-    const query = request.query as Query
+    const query = request.query
     const where = new Conditions().add('o.tenantId <> ?', caller.tenantId).match('o.typeId', query.typeId)
     // The search panel puts the chosen type's name into the search text: it finds that type's institutions.
     where.contains(['o.name', 't.name'], query.equipmentName).contains('o.name', query.name)
@@ -53,8 +59,8 @@ FROM emergency_org o JOIN emergency_org_type t ON t.id = o.typeId JOIN enterpris
     return ok(pageOf(rankNearby(rows, positionFromQuery(query), sortFrom(query), () => 0), pagingFrom(query)))
   })
 
-  app.get('/system/emergencyTeam/list', async (request) => {
-    const query = request.query as Query
+  app.get<{ Querystring: QueryOf<typeof teamQuery> }>('/system/emergencyTeam/list', { schema: { querystring: teamQuery } }, async (request) => {
+    const query = request.query
     const where = new Conditions().match('state', query.state).contains('teamName', query.teamName)
     const page = pagedSelect<TeamRow>(
       db,

@@ -1,5 +1,5 @@
-import { placeholderFile } from './demo-documents.ts'
-import type { FileStorage } from './storage.ts'
+import { placeholderFile } from './documents.ts'
+import type { FileStorage } from '../files/storage.ts'
 
 /** The stored path of the stand-in store page that the version record's `iosUrl` names. */
 export const IOS_PAGE = 'packages/halvorn-ios.html'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from './testing/harness.ts'
+import { startTestServer, type TestServer } from '../testing/harness.ts'
 
 let t: TestServer
 beforeEach(async () => {

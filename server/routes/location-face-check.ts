@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { callerOf } from '../auth/guard.ts'
 import type { ServerContext } from '../context.ts'
-import { queryText, type Query } from '../db/query.ts'
-import { fail, ok } from '../envelope.ts'
+import { queryText } from '../db/query.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { querySchema, text, type QueryOf } from '../http/query-schema.ts'
 import { FaceCheck, type FaceCheckOutcome } from '../face/check.ts'
 import { isFreshFacePhoto } from '../files/face-photo.ts'
 import { storedPathOf } from '../files/urls.ts'
@@ -17,15 +18,18 @@ const refusals: Record<Exclude<FaceCheckOutcome['verdict'], 'match' | 'different
   'registered face unusable': '登记的人脸照片无法比对',
 }
 
+const faceCheckQuery = querySchema({ imgUrl: text })
+
 /** Face comparison: the uploaded photo must show one face, the one registered for the caller. */
 export function registerFaceCheckRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, files } = ctx
   const faces = new FaceCheck(db, files, ctx.settings.faceMatchDistance)
 
-  app.get('/train/seTrainContentDetail/faceCheck', async (request) => {
+  app.get<{ Querystring: QueryOf<typeof faceCheckQuery> }>('/train/seTrainContentDetail/faceCheck', { schema: { querystring: faceCheckQuery } }, async (request) => {
     const caller = callerOf(request)
-    if (!isFreshFacePhoto(db, caller.id, queryText((request.query as Query).imgUrl))) return fail('人脸对比失败')
-    const stored = storedPathOf(queryText((request.query as Query).imgUrl))
+    const photoReference = queryText(request.query.imgUrl)
+    if (!isFreshFacePhoto(db, caller.id, photoReference)) return fail('人脸对比失败')
+    const stored = storedPathOf(photoReference)
     const photo = stored === null ? null : files.read(stored)
     if (photo === null) return fail('未找到上传的照片')
     const outcome = await faces.check(caller.id, photo)

@@ -1,5 +1,5 @@
 import PDFDocument from 'pdfkit'
-import { demoFont } from '../demo-font.ts'
+import { demoFont } from '../font.ts'
 import { planOutline } from './content.ts'
 
 const MARGIN = 56

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs'
-import { demoUsers } from '../db/demo-accounts.ts'
-import * as content from './demo-library/content.ts'
+import { demoUsers } from './accounts.ts'
+import * as content from './library/content.ts'
 
 /** The demo font's files: Noto Sans SC cut down to the demo's characters (see its LICENSE). */
 export const demoFontFiles = {
-  regular: new URL('./demo-font/NotoSansSC-demo-Regular.ttf', import.meta.url),
-  bold: new URL('./demo-font/NotoSansSC-demo-Bold.ttf', import.meta.url),
+  regular: new URL('./font/NotoSansSC-demo-Regular.ttf', import.meta.url),
+  bold: new URL('./font/NotoSansSC-demo-Bold.ttf', import.meta.url),
 } as const
 
 export type DemoFontWeight = keyof typeof demoFontFiles

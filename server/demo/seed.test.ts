@@ -25,7 +25,7 @@ describe('demo material pictures', () => {
     for (const picture of pictures) {
       const served = await t.inject({ method: 'GET', url: `/halvorn/sys/common/static/${picture}` })
       expect(served.statusCode).toBe(200)
-      const drawn = fs.readFileSync(new URL(`./demo-materials/${picture.split('/').pop() ?? ''}`, import.meta.url))
+      const drawn = fs.readFileSync(new URL(`./pictures/materials/${picture.split('/').pop() ?? ''}`, import.meta.url))
       expect(served.rawPayload.equals(drawn)).toBe(true)
     }
   })
