@@ -28,11 +28,12 @@ export function accessTokenOf(request: FastifyRequest): string {
 
 /**
  * Every API route (under the path prefix) needs a valid access token in "X-Access-Token" unless it is marked public.
- * A missing, unknown or expired token is answered with HTTP 200 and the expired-token envelope.
+ * A missing, unknown or expired token is answered with HTTP 200 and the expired-token envelope, before the
+ * request's shape is checked.
  */
 export function installGuard(app: FastifyInstance, db: Db, tokens: TokenStore): void {
   app.decorateRequest('caller', null)
-  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+  app.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
     const route = request.routeOptions.url ?? ''
     if (!route.startsWith(API_PREFIX) || request.routeOptions.config.public === true || request.is404) return
     const token = accessTokenOf(request)

@@ -7,6 +7,13 @@ const scryptInPool = promisify(scrypt) as (password: string, salt: Buffer, lengt
 const format = (salt: Buffer, hash: Buffer) => `scrypt$${salt.toString('base64url')}$${hash.toString('base64url')}`
 
 /** "scrypt$<salt>$<hash>", both base64url. Blocks while it hashes: for the one-off seed at start-up. */
+const MIN_PASSWORD_LENGTH = 6
+
+/** Why a new password is refused, or null when it is long enough. */
+export function shortPasswordRefusal(password: string): string | null {
+  return password.length < MIN_PASSWORD_LENGTH ? `密码长度不能少于${MIN_PASSWORD_LENGTH}位` : null
+}
+
 export function hashPassword(password: string): string {
   const salt = randomBytes(16)
   return format(salt, scryptSync(password, salt, KEY_LENGTH))

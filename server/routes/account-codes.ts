@@ -4,13 +4,12 @@ import { refusedCode } from '../auth/code-entry.ts'
 import { CodeType } from '../auth/codes.ts'
 import { callerOf } from '../auth/guard.ts'
 import { createLimiters, tooMany } from '../auth/limits.ts'
-import { hashPasswordAsync } from '../auth/passwords.ts'
+import { hashPasswordAsync, shortPasswordRefusal } from '../auth/passwords.ts'
 import { userRecord } from '../auth/user-record.ts'
 import type { ServerContext } from '../context.ts'
 import { bodyText, PHONE_PATTERN } from '../http/body.ts'
 import { fail, ok } from '../http/envelope.ts'
 
-const MIN_PASSWORD_LENGTH = 6
 
 /** Verification codes, the password reset by code and the check of the caller's own phone. */
 export function registerAccountCodeRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -38,7 +37,8 @@ export function registerAccountCodeRoutes(app: FastifyInstance, ctx: ServerConte
     const mobile = bodyText(request.body, 'mobile')
     const code = bodyText(request.body, 'code')
     const password = bodyText(request.body, 'password')
-    if (password.length < MIN_PASSWORD_LENGTH) return fail(`密码长度不能少于${MIN_PASSWORD_LENGTH}位`)
+    const tooShort = shortPasswordRefusal(password)
+    if (tooShort !== null) return fail(tooShort)
     const refusal = await refusedCode(ctx, limiters, request, reply, mobile, CodeType.ResetOrCheck, code)
     if (refusal !== null) return refusal
     const user = db.prepare('SELECT id FROM user WHERE phone = ?').get(mobile) as { id: string } | undefined

@@ -45,3 +45,14 @@ describe('a query checked against its call’s schema', () => {
     expect(response.json()).toMatchObject(expected.answer)
   })
 })
+
+describe('a malformed query without a valid token', () => {
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { 'x-access-token': 'not-a-token' }],
+  ])('is answered as a signed-out call (%s), before its shape is judged', async (_case, headers) => {
+    const response = await signedIn.server().inject({ method: 'GET', url: '/halvorn/train/seTrainLib/list?pageNo=abc', headers })
+    expect(response.statusCode).toBe(200)
+    expect(response.json()).toMatchObject({ success: false, code: 401 })
+  })
+})

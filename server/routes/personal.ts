@@ -3,7 +3,7 @@ import { mayChangePassword, passwordChanged, PHONE_CHECK_NEEDED, phoneChanged } 
 import { callerOf } from '../auth/guard.ts'
 import { byCaller, counter, tooMany } from '../auth/limits.ts'
 import { ownPictureOf } from '../auth/own-picture.ts'
-import { hashPasswordAsync } from '../auth/passwords.ts'
+import { hashPasswordAsync, shortPasswordRefusal } from '../auth/passwords.ts'
 import { userRecord, type UserRecord } from '../auth/user-record.ts'
 import { WindowCounts } from '../auth/window-counts.ts'
 import { bodyText, hasField, PHONE_PATTERN } from '../http/body.ts'
@@ -12,7 +12,6 @@ import { queryText } from '../db/query.ts'
 import { fail, ok } from '../http/envelope.ts'
 import { querySchema, text, type QueryOf } from '../http/query-schema.ts'
 
-const MIN_PASSWORD_LENGTH = 6
 const phoneQuery = querySchema({ phone: text })
 
 /** The caller's own avatar, password and phone, and the figures of the me screen. */
@@ -39,7 +38,8 @@ export function registerPersonalRoutes(app: FastifyInstance, ctx: ServerContext)
     }
     if (hasField(body, 'password')) {
       const password = bodyText(body, 'password')
-      if (password.length < MIN_PASSWORD_LENGTH) return fail(`密码长度不能少于${MIN_PASSWORD_LENGTH}位`)
+      const tooShort = shortPasswordRefusal(password)
+    if (tooShort !== null) return fail(tooShort)
       if (!mayChangePassword(ctx, caller)) return fail(PHONE_CHECK_NEEDED)
       changes.passwordHash = await hashPasswordAsync(password)
     }
