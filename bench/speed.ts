@@ -94,8 +94,10 @@ try {
   const longest = longRuns.map((run) => run.longestTaskMs)
   console.log(`\nAllocation list, CPU ×4: ${long.entries} entries drawn of ${ALLOCATIONS} and more loaded, scrolled to the end in ${long.scrollSeconds.toFixed(1)} s`)
   console.log(`  elements in the page ${long.elements} (goal < 1500: ${long.elements < 1500 ? 'met' : 'missed'}), DOM nodes ${long.nodes}, JS heap ${long.heapMegabytes.toFixed(1)} MB`)
-  console.log(`  longest task while scrolling, ${SCROLL_RUNS} runs: ${longest.map(ms).join(', ')} (goal: none over 50 ms: ${longest.every((task) => task <= 50) ? 'met' : 'missed'})`)
-  console.log(`  long tasks (> 50 ms) while scrolling, each run: ${longRuns.map((run) => run.longTasks).join(', ')}`)
+  // The browser reports only tasks over 50 ms.
+  const longestText = longest.map((task) => (task > 0 ? ms(task) : 'none')).join(', ')
+  console.log(`  longest task over 50 ms while scrolling, ${SCROLL_RUNS} runs: ${longestText} (goal: none: ${longest.every((task) => task <= 50) ? 'met' : 'missed'})`)
+  console.log(`  tasks over 50 ms while scrolling, each run: ${longRuns.map((run) => run.longTasks).join(', ')}`)
   console.log(line('opening details, long / short list', ms(long.openMs), ms(short.openMs), long.openMs / short.openMs, 1.25))
   console.log(line('going back, long / short list', ms(long.backMs), ms(short.backMs), long.backMs / short.backMs, 1.25))
   console.log(`  after going back, without scrolling: ${long.requestsAfterBack} list requests, ${kb(long.kilobytesAfterBack)} (goal: 1)`)
