@@ -1,5 +1,6 @@
 // A DevTools performance trace summed up as text: the page's main-thread tasks of 10 ms and more with
 // what runs in each, and its requests, all in ms from the start of the navigation.
+import { samplesOf, timeBySource, type CallFrame, type Sample, type SourceOf } from './samples.ts'
 
 export interface TraceEvent {
   name: string
@@ -119,8 +120,45 @@ function requestsOf(events: TraceEvent[], zero: number): Request[] {
   return [...requests.values()].sort((a, b) => a.sent - b.sent)
 }
 
-/** The summary of a trace of one start of `address`. */
-export function summarise(trace: TraceEvent[] | { traceEvents: TraceEvent[] }, address: string): string {
+const SOURCES_PER_TASK = 8
+const FORCED_PER_TASK = 5
+/** Callers of a forced layout named, nearest first. */
+const CALLERS_NAMED = 4
+
+/** The script that asked for a layout or style recalculation, as the trace records it (lines and columns from 1). */
+function stackOf(event: TraceEvent): CallFrame[] {
+  const args = event.args as { beginData?: { stackTrace?: CallFrame[] }; data?: { stackTrace?: CallFrame[] } } | undefined
+  const frames = args?.beginData?.stackTrace ?? args?.data?.stackTrace ?? []
+  return frames.map((frame) => ({ ...frame, lineNumber: (frame.lineNumber ?? 1) - 1, columnNumber: (frame.columnNumber ?? 1) - 1 }))
+}
+
+/** The forced layouts and style recalculations of a task, grouped by the sources that asked for them. */
+function forcedBy(task: Node, sourceOf: SourceOf): string[] {
+  const totals = new Map<string, Totals>()
+  for (const node of walk(task)) {
+    if (!node.inScript || (node.event.name !== 'Layout' && node.event.name !== 'UpdateLayoutTree')) continue
+    const callers: string[] = []
+    for (const frame of stackOf(node.event)) {
+      const place = sourceOf(frame, true)
+      if (callers[callers.length - 1] !== place) callers.push(place)
+      if (callers.length === CALLERS_NAMED) break
+    }
+    add(totals, callers.join(' ← ') || '(no stack)', node.event.dur ?? 0)
+  }
+  const sorted = [...totals.entries()].filter(([, entry]) => entry.ms >= 1).sort((a, b) => b[1].ms - a[1].ms)
+  if (sorted.length === 0) return []
+  return ['      forced layout and style, asked for by:', ...sorted.slice(0, FORCED_PER_TASK).map(([callers, { count, ms }]) => `      ${ms.toFixed(1).padStart(6)} ms    ${callers}${count > 1 ? ` (${count}×)` : ''}`)]
+}
+
+/** The script time of a task by source file, when the trace holds samples. */
+function scriptSources(task: Node, samples: readonly Sample[], sourceOf: SourceOf): string[] {
+  const sources = timeBySource(samples, task.event.ts, task.event.ts + (task.event.dur ?? 0), sourceOf).filter(([, ms]) => ms >= 1)
+  if (sources.length === 0) return []
+  return ['      sampled script time by source:', ...sources.slice(0, SOURCES_PER_TASK).map(([source, ms]) => `      ${ms.toFixed(1).padStart(6)} ms    ${source}`)]
+}
+
+/** The summary of a trace of one start of `address`; with `sourceOf`, each task's script time by source file. */
+export function summarise(trace: TraceEvent[] | { traceEvents: TraceEvent[] }, address: string, sourceOf?: SourceOf): string {
   const events = Array.isArray(trace) ? trace : trace.traceEvents
   const start = events
     .filter((event) => event.name === 'navigationStart' && String(dataOf(event).documentLoaderURL ?? '').startsWith(address))
@@ -128,6 +166,7 @@ export function summarise(trace: TraceEvent[] | { traceEvents: TraceEvent[] }, a
   if (!start) throw new Error(`the trace holds no navigation to ${address}`)
   const zero = start.ts
   const main = events.filter((event) => event.pid === start.pid && event.tid === start.tid)
+  const samples = sourceOf ? samplesOf(events, start.pid, start.tid) : []
   const lines: string[] = []
 
   const paints = main.filter((event) => event.name === 'firstContentfulPaint' || event.name === 'firstPaint' || event.name === 'largestContentfulPaint::Candidate')
@@ -142,6 +181,7 @@ export function summarise(trace: TraceEvent[] | { traceEvents: TraceEvent[] }, a
     const from = msOf(task.event.ts - zero)
     lines.push(`  ${from.toFixed(0).padStart(6)} ms  task of ${msOf(task.event.dur ?? 0).toFixed(1)} ms`)
     lines.push(...breakdown(task))
+    if (sourceOf) lines.push(...scriptSources(task, samples, sourceOf), ...forcedBy(task, sourceOf))
   }
 
   // The page learns that a request has finished on its main thread: behind a long task, that comes late.
