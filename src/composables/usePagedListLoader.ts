@@ -19,13 +19,14 @@
  *
  * A request is queryParams, then pageNo/pageSize, then `params`; empty texts, null and undefined are
  * dropped, 0 and false are sent. `topLoad()` reloads page 1 under the loading indicator "数据加载中...",
- * or, while the list is empty, with the scroll list's own loading footer; `bottomLoad()` appends the next page. The answer's `result.records` (or `result` when it is a list)
- * are the page, `result.total` the total; `state` then tells the scroll list whether more pages exist.
- * A failed load keeps the list and the page number and shows the answer's `message`, the failure's
- * text or its `message`, else "操作失败". `clearList()` empties the list and its total: a screen that
- * switches to another kind of list calls it first, so that a failed load shows nothing of the other
- * kind. A reload started while another load runs wins: the older answer is dropped. A bottom load
- * asked for while a load runs, or before the first, is ignored.
+ * or, while the list is empty, under the scroll list's own loading footer; `bottomLoad()` appends the
+ * next page. The answer's `result.records` (or `result` when it is a list) are the page, `result.total`
+ * the total; `state` then tells the scroll list whether more pages exist. A failed load keeps the list
+ * and the page number and shows the answer's `message`, the failure's text or its `message`, else
+ * "操作失败". `clearList()` empties the list and its total: a screen that switches to another kind of
+ * list calls it first, so that a failed load shows nothing of the other kind. A reload started while
+ * another load runs wins: the older answer is dropped. A bottom load asked for while a load runs, or
+ * before the first, is ignored.
  */
 import { nextTick, ref, toRaw, type Ref } from 'vue'
 import { defaultPageSize } from '@/config/constants'
