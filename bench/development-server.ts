@@ -15,9 +15,9 @@ export function viteBuild(args: string[], env: NodeJS.ProcessEnv = {}): void {
   execFileSync(process.execPath, [vite, 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'], { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, ...env } })
 }
 
-/** Builds the client into `outDir` for the development server on `host`. */
-export function buildClient(outDir: string, host: string): void {
-  viteBuild(['--outDir', outDir], { VITE_SERVER_HOST: host, VITE_MAP_TILES: `${originOf(host)}/map-tiles/{z}/{x}/{y}.png` })
+/** Builds the client into `outDir` for the development server on `host`; `extraArgs` go to `vite build`. */
+export function buildClient(outDir: string, host: string, extraArgs: string[] = []): void {
+  viteBuild(['--outDir', outDir, ...extraArgs], { VITE_SERVER_HOST: host, VITE_MAP_TILES: `${originOf(host)}/map-tiles/{z}/{x}/{y}.png` })
 }
 
 /** The server's answer, or undefined while nothing listens there. */

@@ -5,6 +5,7 @@ import { buildClient, ensureAddressFree, projectRoot, startDevelopmentServer, vi
 
 export interface Served {
   origin: string
+  clientDir: string
   appAddress: string
   floorAddress: string
   stop(): Promise<void>
@@ -12,11 +13,12 @@ export interface Served {
 
 const FLOOR_PATH = '/bench-floor/index.html'
 
-export async function serveBuilds(host: string): Promise<Served> {
+/** With `sourceMaps`, the client is built with its source maps beside it, for a trace to name the sources. */
+export async function serveBuilds(host: string, { sourceMaps = false } = {}): Promise<Served> {
   await ensureAddressFree(host)
   const clientDir = path.join(projectRoot, '.tmp', 'bench-speed', 'dist')
-  buildClient(clientDir, host)
+  buildClient(clientDir, host, sourceMaps ? ['--sourcemap'] : [])
   viteBuild(['--config', path.join(projectRoot, 'bench/floor/vite.config.ts'), '--outDir', path.join(clientDir, 'bench-floor')])
   const server = await startDevelopmentServer(host, clientDir, FLOOR_PATH)
-  return { ...server, appAddress: `${server.origin}/`, floorAddress: `${server.origin}${FLOOR_PATH}` }
+  return { ...server, clientDir, appAddress: `${server.origin}/`, floorAddress: `${server.origin}${FLOOR_PATH}` }
 }

@@ -1,18 +1,28 @@
 // Start-up rounds: the app's sign-in screen, the floor page and the app's signed-in home tab, opened
-// in turn in fresh pages, so that the machine's ups and downs fall on all three alike.
+// in turn in fresh phones, so that the machine's ups and downs fall on all three alike. With warm
+// starts, the floor and the home tab are then opened a second time on the same phone.
 import type { Browser } from '@playwright/test'
-import { openPhone, timeUntilDrawn, type Conditions } from './phone.ts'
+import { ensureServedByServiceWorker, openPhone, serviceWorkerInstalled, timePaints, type Conditions, type PaintTimes, type Phone, type Timed } from './phone.ts'
 import { noteFetches, type Fetched } from './transfer.ts'
 
-export const SIGN_IN_READY = '[data-route="pages/login/account-number/account-number"] button[type="submit"]'
-export const FLOOR_READY = 'button[type="submit"]'
-export const HOME_CONTENT = '[data-route="pages/tabbar/home/home"] .material-entry'
+/** The sign-in button's label, in the app and in the floor page. */
+const APP_SIGN_IN: Timed = { identifier: 'sign-in-button', named: '[data-route="pages/login/account-number/account-number"] button[type="submit"] .van-button__text' }
+const FLOOR_SIGN_IN: Timed = { identifier: 'sign-in-button', named: 'button[type="submit"] .van-button__text' }
+/** The home tab's entries carry their own name. */
+const HOME_ENTRY: Timed = { identifier: 'material-entry' }
+
+export interface Times {
+  firstPaint: number[]
+  element: number[]
+}
 
 export interface Rounds {
-  appSignIn: number[]
-  floorSignIn: number[]
-  floorFirstPaint: number[]
-  homeContent: number[]
+  appSignIn: Times
+  floor: Times
+  home: Times
+  /** Second starts, when asked for: the floor from the browser's cache, the app from its service worker. */
+  floorWarm: Times
+  homeWarm: Times
 }
 
 export interface Addresses {
@@ -20,13 +30,36 @@ export interface Addresses {
   floor: string
 }
 
-async function measure(browser: Browser, conditions: Conditions, address: string, selector: string, fetched?: Fetched[]) {
-  const phone = await openPhone(browser, conditions)
+const noTimes = (): Times => ({ firstPaint: [], element: [] })
+
+function note(times: Times, paints: PaintTimes): void {
+  times.firstPaint.push(paints.firstPaint)
+  times.element.push(paints.element)
+}
+
+/**
+ * Times a cold start of `address` in a fresh phone; with `warm`, which readies the phone for a second
+ * start, times that second start too.
+ */
+async function measure(
+  browser: Browser,
+  conditions: Conditions,
+  address: string,
+  timed: Timed,
+  fetched?: Fetched[],
+  warm?: { ready(phone: Phone): Promise<void>; check(phone: Phone): Promise<void> },
+): Promise<{ cold: PaintTimes; warm?: PaintTimes }> {
+  let phone = await openPhone(browser, conditions)
   try {
     const noting = noteFetches(phone.page)
-    const times = await timeUntilDrawn(phone, address, selector)
+    const cold = await timePaints(phone, address, timed)
     fetched?.push(...(await noting.stop()))
-    return times
+    if (!warm) return { cold }
+    await warm.ready(phone)
+    phone = await phone.reopen()
+    const second = await timePaints(phone, address, timed)
+    await warm.check(phone)
+    return { cold, warm: second }
   } finally {
     await phone.close()
   }
@@ -41,16 +74,20 @@ export async function startUpRounds(
   addresses: Addresses,
   rounds: number,
   conditions: Conditions,
-  stored?: Record<string, string>,
+  options: { stored?: Record<string, string>; warm?: boolean } = {},
 ): Promise<Rounds & { appFetched: Fetched[]; floorFetched: Fetched[] }> {
-  const result = { appSignIn: [] as number[], floorSignIn: [] as number[], floorFirstPaint: [] as number[], homeContent: [] as number[], appFetched: [] as Fetched[], floorFetched: [] as Fetched[] }
+  const result = { appSignIn: noTimes(), floor: noTimes(), home: noTimes(), floorWarm: noTimes(), homeWarm: noTimes(), appFetched: [] as Fetched[], floorFetched: [] as Fetched[] }
+  // The floor has nothing to install: its second start follows its first.
+  const nothing = () => Promise.resolve()
+  const floorReady = options.warm ? { ready: nothing, check: nothing } : undefined
+  const homeReady = options.warm ? { ready: serviceWorkerInstalled, check: ensureServedByServiceWorker } : undefined
   for (let round = 0; round < rounds; round++) {
     const first = round === 0
-    const app = () => measure(browser, conditions, addresses.app, SIGN_IN_READY, first ? result.appFetched : undefined).then((times) => result.appSignIn.push(times.drawn))
+    const app = () => measure(browser, conditions, addresses.app, APP_SIGN_IN, first ? result.appFetched : undefined).then(({ cold }) => note(result.appSignIn, cold))
     const floor = () =>
-      measure(browser, conditions, addresses.floor, FLOOR_READY, first ? result.floorFetched : undefined).then((times) => {
-        result.floorSignIn.push(times.drawn)
-        result.floorFirstPaint.push(times.firstPaint)
+      measure(browser, conditions, addresses.floor, FLOOR_SIGN_IN, first ? result.floorFetched : undefined, floorReady).then(({ cold, warm }) => {
+        note(result.floor, cold)
+        if (warm) note(result.floorWarm, warm)
       })
     if (round % 2 === 0) {
       await app()
@@ -59,7 +96,11 @@ export async function startUpRounds(
       await floor()
       await app()
     }
-    if (stored) result.homeContent.push((await measure(browser, { ...conditions, stored }, addresses.app, HOME_CONTENT)).drawn)
+    if (options.stored) {
+      const { cold, warm } = await measure(browser, { ...conditions, stored: options.stored }, addresses.app, HOME_ENTRY, undefined, homeReady)
+      note(result.home, cold)
+      if (warm) note(result.homeWarm, warm)
+    }
   }
   return result
 }

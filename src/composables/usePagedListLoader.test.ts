@@ -126,10 +126,35 @@ describe('paging', () => {
     expect(loader.list.value).toEqual([{ id: 1 }, { id: 3 }])
   })
 
-  it('shows the loading indicator on a reload only, and hides it with the answer', async () => {
+  it('loads an empty list under its own loading footer, without the notices', async () => {
+    const server = pagedServer(45)
+    const page = deferred<PageAnswer<Row>>()
+    server.mockImplementationOnce(() => page.promise)
+    const loader = usePagedListLoader({ getAPI: server })
+    const loading = loader.topLoad()
+    expect(loader.state.value).toBe('bottom-loading')
+    page.resolve(await pagedServer(45)({ pageNo: 1, pageSize: 20 }))
+    await loading
+    expect(loader.state.value).toBe('free')
+    expect(ui.showLoading).not.toHaveBeenCalled()
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+  })
+
+  it('keeps the pull-down loading state of an empty list', async () => {
+    const loader = usePagedListLoader({ getAPI: pagedServer(0) })
+    loader.state.value = 'top-loading'
+    const loading = loader.topLoad()
+    expect(loader.state.value).toBe('top-loading')
+    await loading
+    expect(loader.state.value).toBe('no-data')
+    expect(ui.showLoading).not.toHaveBeenCalled()
+  })
+
+  it('reloads a shown list under the loading indicator, hidden with the answer; a next page shows none', async () => {
     const loader = usePagedListLoader({ getAPI: pagedServer(45) })
     await loader.topLoad()
-    expect(ui.showLoading).toHaveBeenCalledWith({ title: '数据加载中...', mask: false })
+    await loader.topLoad()
+    expect(ui.showLoading.mock.calls).toEqual([[{ title: '数据加载中...', mask: false }]])
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     await loader.bottomLoad()
     expect(ui.showLoading).toHaveBeenCalledTimes(1)
@@ -203,8 +228,13 @@ describe('overlapping loads', () => {
   it('drops the answer of a reload that a newer reload has overtaken', async () => {
     const slow = deferred<PageAnswer<Row>>()
     const getAPI = vi.fn<(params: QueryParams) => Promise<PageAnswer<Row>>>()
-    getAPI.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(answer({ records: [{ id: 2 }], total: 1 }))
+    getAPI
+      .mockResolvedValueOnce(answer({ records: [{ id: 5 }], total: 1 }))
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValueOnce(answer({ records: [{ id: 2 }], total: 1 }))
     const loader = usePagedListLoader({ getAPI, queryParams: { status: '' as string } })
+    // A shown list: its reloads run under the loading indicator.
+    await loader.topLoad()
     const first = loader.topLoad()
     loader.queryParams.value.status = '1'
     await loader.topLoad()

@@ -18,19 +18,20 @@
  * `queryParams` (initial filters), `handlerRequestData` (rewrites the request), `handlerList`.
  *
  * A request is queryParams, then pageNo/pageSize, then `params`; empty texts, null and undefined are
- * dropped, 0 and false are sent. `topLoad()` reloads page 1 under the loading indicator "数据加载中...";
- * `bottomLoad()` appends the next page. The answer's `result.records` (or `result` when it is a list)
- * are the page, `result.total` the total; `state` then tells the scroll list whether more pages exist.
- * A failed load keeps the list and the page number and shows the answer's `message`, the failure's
- * text or its `message`, else "操作失败". `clearList()` empties the list and its total: a screen that
- * switches to another kind of list calls it first, so that a failed load shows nothing of the other
- * kind. A reload started while another load runs wins: the older answer is dropped. A bottom load
- * asked for while a load runs, or before the first, is ignored.
+ * dropped, 0 and false are sent. `topLoad()` reloads page 1 under the loading indicator "数据加载中...",
+ * or, while the list is empty, under the scroll list's own loading footer; `bottomLoad()` appends the
+ * next page. The answer's `result.records` (or `result` when it is a list) are the page, `result.total`
+ * the total; `state` then tells the scroll list whether more pages exist. A failed load keeps the list
+ * and the page number and shows the answer's `message`, the failure's text or its `message`, else
+ * "操作失败". `clearList()` empties the list and its total: a screen that switches to another kind of
+ * list calls it first, so that a failed load shows nothing of the other kind. A reload started while
+ * another load runs wins: the older answer is dropped. A bottom load asked for while a load runs, or
+ * before the first, is ignored.
  */
 import { nextTick, ref, toRaw, type Ref } from 'vue'
 import { defaultPageSize } from '@/config/constants'
 import { Notices } from '@/utils/notices'
-import { settledListState, type ListState } from '@/components/scroll-list/list-state'
+import { isLoadingState, settledListState, type ListState } from '@/components/scroll-list/list-state'
 import type { PageResult, QueryParams, QueryValue, ResponseEnvelope } from '@/utils/request-types'
 import { failureText } from '@/utils/failure-text'
 import { readListAnswer } from '@/utils/list-answer'
@@ -148,7 +149,10 @@ export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = 
     const ticket = ++latest
     const isTop = mode === 'top-load'
     running = true
-    if (isTop) Notices.loading('数据加载中...')
+    // An empty list says so in its own footer: the loading toast's code need not come with the first screen.
+    const withToast = isTop && list.value.length > 0
+    if (withToast) Notices.loading('数据加载中...')
+    else if (isTop && !isLoadingState(state.value)) state.value = 'bottom-loading'
     const outcome = await fetchPage()
     if (ticket !== latest) return
     running = false
@@ -162,7 +166,7 @@ export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = 
       list.value = isTop ? outcome.items : (toRaw(list.value) as Item[]).concat(outcome.items)
       if (hasPagination) pagination.value.total = outcome.total
       shownPageNo = pagination.value.pageNo
-      if (isTop) Notices.hideLoading()
+      if (withToast) Notices.hideLoading()
     }
     await nextTick()
     if (ticket === latest) state.value = settledListState(pagination.value, list.value)
