@@ -89,12 +89,7 @@ export function startApp(app: App, routes: RouteTable = appRouteTable): void {
   app.mount('#app')
   void firstScreen()
     .then((first) => {
-      if (leadsToHome(first)) {
-        loadAndStartEarlyPosition()
-        // The home tab's list shows its loading notice at once: the notices kit loads while the entry
-        // screen waits for the user record, not while the home tab is being drawn.
-        prepareUi()
-      }
+      if (leadsToHome(first)) loadAndStartEarlyPosition()
       return reLaunch({ url: first })
     })
     .finally(startAddressMirror)
