@@ -1,11 +1,14 @@
 import { expect, test, type Request } from '@playwright/test'
 import { expectAccessible } from './support/accessibility'
-import { openMeTab, screen, shoot } from './support/me-tab'
+import { openMeTab, openMenuEntry, screen, shoot } from './support/me-tab'
+import { lastCode } from './support/phone-check'
 import { apiBase } from './support/test-host'
 import { clearFaults, demoPassword, injectFault } from './support/session'
 import { recordToasts } from './support/toasts'
 
 const ACCOUNT = 'qiye_c'
+const ACCOUNT_PHONE = '13800000003'
+const VERIFICATION = 'pages/me/modify-password/verification-phone'
 const PASSWORD_CHANGE = 'pages/me/modify-password/modify'
 const EDIT_PATH = '/sys/user/edit'
 const USER_EDIT = `${new URL(apiBase).pathname}${EDIT_PATH}`
@@ -17,7 +20,12 @@ test('a password change answered with an HTML error page (HTTP 502) says "请求
   await openMeTab(page, ACCOUNT)
   const edits: Request[] = []
   page.on('request', (sent) => sent.method() === 'POST' && new URL(sent.url()).pathname === USER_EDIT && edits.push(sent))
-  await page.evaluate((route) => (window.location.hash = `#/${route}`), PASSWORD_CHANGE)
+  // The change is reached through the phone check, as from the me menu.
+  await openMenuEntry(page, '修改密码')
+  const verification = screen(page, VERIFICATION)
+  await verification.getByRole('button', { name: '获取验证码' }).click()
+  await verification.getByPlaceholder('请输入手机验证码').fill(await lastCode(request, ACCOUNT_PHONE))
+  await verification.getByRole('button', { name: '下一步' }).click()
   const form = screen(page, PASSWORD_CHANGE)
   await expect(form.locator('.van-nav-bar__title')).toHaveText('修改登录密码')
   // The account keeps its password: the one typed is the demo password itself.
