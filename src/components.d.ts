@@ -19,6 +19,7 @@ declare module 'vue' {
     DatePartsPicker: typeof import('./components/form/date-parts-picker/DatePartsPicker.vue')['default']
     DetailBlock: typeof import('./components/detail-block/DetailBlock.vue')['default']
     DetailRow: typeof import('./components/detail-block/DetailRow.vue')['default']
+    EntryCard: typeof import('./components/entry-card/EntryCard.vue')['default']
     FigureRow: typeof import('./components/figure-row/FigureRow.vue')['default']
     MSignT1: typeof import('./components/form/m-sign-t1/MSignT1.vue')['default']
     MUSearch: typeof import('./components/form/mu-search/MUSearch.vue')['default']
