@@ -24,7 +24,7 @@ export function unreachableOriginWarning(env) {
 
 /**
  * Every VITE_* variable of the build: the server's address and the addresses of the pages it
- * serves itself, a demo key where one is kept, then whatever the caller's environment sets.
+ * serves itself, its upload limit where one is set, a demo key where one is kept, then whatever the caller's environment sets.
  */
 export function clientBuildSettings(env, extraDefaults = {}) {
   const origin = serverOrigin(env)
@@ -32,6 +32,8 @@ export function clientBuildSettings(env, extraDefaults = {}) {
     VITE_SERVER_HOST: new URL(origin).hostname,
     VITE_AGREEMENT_URL: `${origin}/static/agreement.html`,
     VITE_MAP_TILES: `${origin}/map-tiles/{z}/{x}/{y}.png`,
+    // The client checks a chosen picture against the server's own upload limit.
+    VITE_UPLOAD_LIMIT_MB: env.HALVORN_UPLOAD_LIMIT_MB,
     ...extraDefaults,
     ...env,
   }

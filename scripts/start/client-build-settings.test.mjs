@@ -27,6 +27,14 @@ describe('the settings npm start builds the client with', () => {
   })
 
   it.each([
+    ['no limit set', {}, undefined],
+    ['a limit of the server', { HALVORN_UPLOAD_LIMIT_MB: '25' }, '25'],
+    ['a client limit set apart', { HALVORN_UPLOAD_LIMIT_MB: '25', VITE_UPLOAD_LIMIT_MB: '5' }, '5'],
+  ])('the client checks pictures against the upload limit: %s', (_, env, limit) => {
+    expect(clientBuildSettings(env).VITE_UPLOAD_LIMIT_MB).toBe(limit)
+  })
+
+  it.each([
     ['the default address', {}, false],
     ['another port', { HALVORN_PORT: '9000' }, true],
     ['an https public address', { HALVORN_PUBLIC_URL: 'https://halvorn.example' }, true],
