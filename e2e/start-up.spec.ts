@@ -27,14 +27,24 @@ test('a cold start with a stored sign-in opens the home tab and sends the stored
   expect(first?.path).toBe('/sys/user/queryById')
   expect(first?.query.get('id')).toBe('u-1')
   expect(first?.headers).toMatchObject({ 'x-access-token': 'stored-token', tenant_id: 'tenant-7', appkey: 'app-key-1' })
-  // The foreground step and the entry screen each load the profile once.
-  expect(calls.filter((call) => call.path === '/sys/user/queryById')).toHaveLength(2)
+  // The start's coming to the foreground leaves the profile to the entry screen: it is asked for once.
+  expect(calls.filter((call) => call.path === '/sys/user/queryById')).toHaveLength(1)
   expect(calls.every((call) => call.query.has('_t'))).toBe(true)
 
   // A back press on a root screen keeps the screen rather than leaving a blank page.
   await page.goBack()
   await expect(page.locator(`[data-route="${HOME}"]`)).toBeVisible()
   await page.screenshot({ path: 'e2e/screenshots/start-home-placeholder.png' })
+})
+
+test('a start on a screen named in the address, past the entry screen, still reloads the profile, once', async ({ page }) => {
+  await storeSignIn(page, { USER_TOKEN: 'stored-token', REL_TENANT_ID: 'tenant-7', LOGIN_USER_INFO: user })
+  const calls = await interceptServer(page, { '/sys/user/queryById': ok(user) })
+  // The materials tab asks for its list, not for the profile: any profile load is the start's.
+  await page.goto('/#/pages/tabbar/workbench/workbench')
+  await expect(page.locator('[data-route="pages/tabbar/workbench/workbench"]')).toBeVisible()
+  await expect.poll(() => calls.some((call) => call.path === '/system/materialsEquipment/list')).toBe(true)
+  await expect.poll(() => calls.filter((call) => call.path === '/sys/user/queryById').map((call) => call.query.get('id'))).toEqual(['u-1'])
 })
 
 test('an expired token at start ends on the sign-in screen with "Token失效"', async ({ page }) => {

@@ -13,14 +13,21 @@ import { passwordResetScreen } from '@/pages/login/retrieve-password/retrieve-pa
 import { webViewScreen } from '@/pages/web-view/web-view.screen'
 import { installFacilities } from './app-facilities'
 
-/** Each time the app comes to the foreground with a sign-in, the user record is reloaded. */
-function foregroundStep(): void {
-  console.log('App 进入前台')
+/** The app's first coming to the foreground is the start, whose first screen decides on the user record. */
+let starting = true
+
+function reloadUserRecord(): void {
   // Signed out there is nothing to reload, and the store's code need not even load for it.
   if (!credentials.token) return
   import('@/store')
     .then(({ useAppStore }) => useAppStore().getUserInfo())
     .catch(() => undefined)
+}
+
+/** Each time the app comes to the foreground with a sign-in, the user record is reloaded. */
+function foregroundStep(): void {
+  console.log('App 进入前台')
+  if (!starting) reloadUserRecord()
 }
 
 function backgroundStep(): void {
@@ -45,6 +52,10 @@ async function firstScreen(): Promise<string> {
   // A screen beyond the first ones needs the other declarations; when they cannot load, the fallback opens.
   const route = await findAnyRoute(path).catch(() => undefined)
   return route ? addressed : fallback
+}
+
+function opensEntryScreen(first: string): boolean {
+  return `/${parseRouteUrl(first).path}` === entryAddress()
 }
 
 /** Signed in, the entry screen leads to the home tab, whose list asks for a position fix at once. */
@@ -86,10 +97,13 @@ export function startApp(app: App, routes: RouteTable = appRouteTable): void {
   onForeground(foregroundStep)
   onBackground(backgroundStep)
   startAppStateEvents()
+  starting = false
   app.mount('#app')
   void firstScreen()
     .then((first) => {
       if (leadsToHome(first)) loadAndStartEarlyPosition()
+      // The entry screen loads the user record itself: the start asks for it once.
+      if (!opensEntryScreen(first)) reloadUserRecord()
       return reLaunch({ url: first })
     })
     .finally(startAddressMirror)
