@@ -8,3 +8,4 @@ export { defineScreen, jsonArgument, noArguments, provideScreenOpeners } from '.
 export { installRoutes, findRoute, findAnyRoute, loadAllRoutes, entryAddress, signInAddress, homeAddress, tabBarEntries } from './route-table'
 export type { RouteTable, TabBarEntry } from './route-table'
 export type { ScreenDefinition, ScreenArguments, ScreenFlags, ScreenOpeners, ScreenRoute } from './screen-definition'
+export { setTabBarBadge, tabBarBadge } from './tab-badges'
