@@ -7,12 +7,17 @@ import noColourLiteral from './scripts/lint/no-colour-literal.mjs'
 // The dependency direction of src/: a folder may import only the folders after it in
 //   pages → components, composables → store → api → utils → credentials → config → platform
 // (main.ts, start-up and App.vue sit above them all). Tests and test support may import anything.
+// components/ and utils/ may also import the screens' declarations (`pages/**/*.screen.ts`), the one
+// door to a screen; those import only the navigation, the guards, types and their own argument
+// readers (the rule below).
 const direction = [['pages'], ['components', 'composables'], ['store'], ['api'], ['utils'], ['credentials'], ['config'], ['platform']]
 const startUp = ['App\\.vue', 'main', 'start-up', 'app-facilities']
+const opensScreens = new Set(['components', 'utils'])
 
 function directionRule(step) {
   const [folders, below] = [direction[step], direction.slice(step + 1).flat()]
   const above = [...direction.slice(0, step).flat(), ...startUp]
+  const screens = folders.some((folder) => opensScreens.has(folder))
   return {
     files: folders.flatMap((folder) => [`src/${folder}/**/*.ts`, `src/${folder}/**/*.vue`]),
     ignores: ['**/*.test.ts'],
@@ -22,8 +27,8 @@ function directionRule(step) {
         {
           patterns: [
             {
-              regex: `^(@/|(\\.\\./)+)(${above.join('|')})(/|\\.|$)`,
-              message: `src/${folders.join('/, src/')}/ ${below.length > 0 ? `may import only ${below.join(', ')}` : 'imports nothing of the app'}.`,
+              regex: `^(?!${screens ? '@/pages/.*\\.screen$' : '$'})(@/|(\\.\\./)+)(${above.join('|')})(/|\\.|$)`,
+              message: `src/${folders.join('/, src/')}/ ${below.length > 0 ? `may import only ${below.join(', ')}${screens ? ' and the screens\' *.screen.ts declarations' : ''}` : 'imports nothing of the app'}.`,
             },
           ],
         },
@@ -61,4 +66,23 @@ export default tseslint.config(
     rules: { 'halvorn/no-colour-literal': 'error' },
   },
   ...direction.slice(1).map((_folders, index) => directionRule(index + 1)),
+  {
+    // A screen's declaration is opened from anywhere, so it carries nothing but the navigation, the
+    // guards, types and its own argument readers (beside it in pages/).
+    files: ['src/pages/**/*.screen.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/(?!platform/navigation(/[\\w-]+)?$|utils/guards$)',
+              allowTypeImports: true,
+              message: 'a *.screen.ts file imports only @/platform/navigation, @/utils/guards, types, and its own argument readers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

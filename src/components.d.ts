@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ActionBar: typeof import('./components/action-bar/ActionBar.vue')['default']
     AppTabbar: typeof import('./components/app-tabbar/AppTabbar.vue')['default']
     AudioPlayer: typeof import('./components/audio-player/AudioPlayer.vue')['default']
     BackButton: typeof import('./components/base-page/BackButton.vue')['default']
@@ -18,6 +19,7 @@ declare module 'vue' {
     DatePartsPicker: typeof import('./components/form/date-parts-picker/DatePartsPicker.vue')['default']
     DetailBlock: typeof import('./components/detail-block/DetailBlock.vue')['default']
     DetailRow: typeof import('./components/detail-block/DetailRow.vue')['default']
+    FigureRow: typeof import('./components/figure-row/FigureRow.vue')['default']
     MSignT1: typeof import('./components/form/m-sign-t1/MSignT1.vue')['default']
     MUSearch: typeof import('./components/form/mu-search/MUSearch.vue')['default']
     MUUpload: typeof import('./components/form/mu-upload/MUUpload.vue')['default']
@@ -26,6 +28,7 @@ declare module 'vue' {
     OhDropMenu: typeof import('./components/drop-menu/OhDropMenu.vue')['default']
     PickerTime: typeof import('./components/form/picker-time/PickerTime.vue')['default']
     ScrollList: typeof import('./components/scroll-list/ScrollList.vue')['default']
+    SearchFilterHeader: typeof import('./components/search-filter-header/SearchFilterHeader.vue')['default']
     SelectFieldBox: typeof import('./components/form/select-field/SelectFieldBox.vue')['default']
     SelectT2: typeof import('./components/form/select-t2/SelectT2.vue')['default']
     TimeT1: typeof import('./components/form/time-t1/TimeT1.vue')['default']

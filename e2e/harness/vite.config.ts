@@ -4,8 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
-// A page of fake data around the shared controls, served only for their end-to-end checks.
-// It is no part of the app's build.
+// The one harness page of the end-to-end checks (see main.ts): demos of the shared controls over fake
+// data, and the app's screen stack opened on a demo screen. It is no part of the app's build.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   publicDir: fileURLToPath(new URL('../../public', import.meta.url)),

@@ -109,7 +109,7 @@ describe('login', () => {
   it('shows the refusal and stores nothing', async () => {
     fakeHttp(signInServer({ '/sys/mLogin': envelope(null, { success: false, message: '密码错误' }) }))
     await expect(useAppStore().login({ type: 2, username: 'a', password: 'b' })).rejects.toMatchObject({ message: '密码错误' })
-    expect(app.ui.showToast).toHaveBeenCalledWith({ title: '密码错误', icon: 'none', position: 'bottom', duration: 1500 })
+    await vi.waitFor(() => expect(app.ui.showToast).toHaveBeenCalledWith({ title: '密码错误', icon: 'none', position: 'bottom', duration: 1500 }))
     expect(app.storage.dump()).toEqual({})
   })
 
@@ -155,7 +155,7 @@ describe('logout', () => {
     expect(app.storage.dump()).toEqual({ APP_KEY: 'k', USER_INFO: userInfo })
     expect(useParamsStore().params).toEqual({})
     expect(navigation.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/account-number/account-number' })
-    expect(app.ui.showToast).toHaveBeenCalledWith({ title: '退出成功!', icon: 'none', position: 'bottom', duration: 1500 })
+    await vi.waitFor(() => expect(app.ui.showToast).toHaveBeenCalledWith({ title: '退出成功!', icon: 'none', position: 'bottom', duration: 1500 }))
   })
 
   it('signs out once when a second sign-out is asked for while the first is on its way, and anew after it', async () => {
@@ -168,6 +168,7 @@ describe('logout', () => {
     await Promise.all([useAppStore().logout(), useUserStore().logout()])
     expect(paths.filter((path) => path.endsWith('/sys/logout'))).toHaveLength(1)
     expect(navigation.reLaunch).toHaveBeenCalledTimes(1)
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(app.ui.showToast).toHaveBeenCalledTimes(1)
     await useAppStore().logout()
     expect(paths.filter((path) => path.endsWith('/sys/logout'))).toHaveLength(2)

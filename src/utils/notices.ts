@@ -1,25 +1,10 @@
 import { ui, type ToastOptions } from '@/platform/ui'
-import { openWithArguments } from './page-channel'
+import { confirmDialogScreen, type ConfirmHandOver, type ConfirmOptions } from '@/pages/message/confirm/confirm.screen'
+
+export type { ConfirmOptions } from '@/pages/message/confirm/confirm.screen'
 
 /** A toast: `title` is shown; `icon`, `position` and `duration` default to none, bottom and 1500 ms. */
 export type ToastRecord = Partial<ToastOptions>
-
-export interface ConfirmOptions {
-  title?: string
-  content?: string
-  confirmText?: string
-  cancelText?: string
-}
-
-/** What the confirm dialog receives: the caller's options and the two answers. */
-export interface ConfirmHandOver extends ConfirmOptions {
-  confirm: () => void
-  cancel: () => void
-}
-
-export const CONFIRM_CHANNEL = 'message-confirm'
-/** The confirm dialog's route path; its screen declaration takes it from here. */
-export const CONFIRM_PATH = 'pages/message/confirm'
 
 const DEFAULT_DURATION = 1500
 
@@ -66,7 +51,7 @@ export const Notices = {
   confirm(options: ConfirmOptions = {}): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       const handOver: ConfirmHandOver = { ...options, confirm: () => resolve(), cancel: () => reject() }
-      openWithArguments(CONFIRM_CHANNEL, `/${CONFIRM_PATH}`, [handOver]).catch(reject)
+      confirmDialogScreen.open(handOver).catch(reject)
     })
   },
 }

@@ -1,22 +1,6 @@
-/**
- * How a screen asks for a signature: the signature pad takes its arguments through the page
- * channel "autograph" (all optional): `title` beside the drawing area (default "请签名");
- * `callback`, given the local path of the exported PNG; with `asyncClose` the pad closes only once
- * the pending result that `callback` returns has resolved.
- */
-import { navigateTo } from '@/platform/navigation'
+import { autographScreen } from '@/pages/auxiliary/autograph/autograph.screen'
 import { Notices } from './notices'
-import { pageEmitAndOpen } from './page-channel'
 import { uploadBase64Image } from './upload-base64-image'
-import { AUTOGRAPH_PATH } from './autograph-path'
-
-export const AUTOGRAPH_CHANNEL = 'autograph'
-
-export interface AutographArguments {
-  title?: string
-  asyncClose?: boolean
-  callback?: (path: string) => unknown
-}
 
 /**
  * Opens the signature pad and uploads the confirmed drawing; resolves with the stored address.
@@ -37,9 +21,6 @@ export function openSignPage(): Promise<string> {
           .catch(() => undefined)
           .finally(() => Notices.hideLoading())
       })
-    const args: AutographArguments = { asyncClose: true, callback }
-    pageEmitAndOpen(AUTOGRAPH_CHANNEL, () => navigateTo({ url: `/${AUTOGRAPH_PATH}` }), args).catch((failure: unknown) =>
-      console.error('[signature pad]', failure),
-    )
+    autographScreen.open({ asyncClose: true, callback }).catch((failure: unknown) => console.error('[signature pad]', failure))
   })
 }

@@ -4,9 +4,8 @@ import { defineComponent, h, reactive, type Component } from 'vue'
 // The build the app's templates use (vant/es): its form field shares the injection key with the controls.
 import { Field, Form, Picker, type FieldRule } from 'vant/es'
 import * as navigation from '@/platform/navigation'
-import type { SearchSelectArguments } from '@/utils/open-search-select'
+import { searchSelectScreen } from '@/pages/search-select/search-select.screen'
 import { freshApp } from '@/test-support/fakes'
-import { pageOn } from '@/utils/page-channel'
 import { R, RA, RN } from '@/utils/validation-rules'
 import SelectT2 from './select-t2/SelectT2.vue'
 import TimeT1 from './time-t1/TimeT1.vue'
@@ -50,7 +49,7 @@ describe('a required field clears its error as soon as a value is chosen', () =>
     page = mount(formWith(SelectT2, RN(), { dataSource: [{ value: 1, label: '入库' }], search: false }), { attachTo: document.body })
     await submitEmpty()
     await page.get('.select-t2').trigger('click')
-    pageOn<[SearchSelectArguments]>('search-select', (args) => args.callback?.({ value: 1, label: '入库' }))
+    searchSelectScreen.takeHandOver((args) => args.callback?.({ value: 1, label: '入库' }))
     await flushPromises()
     expect(page.find('.van-field__error-message').exists()).toBe(false)
     expect(page.get('.select-t2').text()).toBe('入库')
@@ -79,7 +78,7 @@ describe('a required field clears its error as soon as a value is chosen', () =>
   it('and shows it again when the chosen value does not pass', async () => {
     page = mount(formWith(SelectT2, RN(), { dataSource: [{ value: 'x', label: '文字' }], search: false }), { attachTo: document.body })
     await page.get('.select-t2').trigger('click')
-    pageOn<[SearchSelectArguments]>('search-select', (args) => args.callback?.({ value: 'x', label: '文字' }))
+    searchSelectScreen.takeHandOver((args) => args.callback?.({ value: 'x', label: '文字' }))
     await flushPromises()
     expect(errorText()).toBe('该项不可为空')
   })

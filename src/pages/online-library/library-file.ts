@@ -2,7 +2,7 @@ import type { LibraryFile } from '@/api/library'
 import { addresses } from '@/config/addresses'
 import { media } from '@/platform/media'
 import { Notices } from '@/utils/notices'
-import { openWebView } from '@/utils/open-web-view'
+import { webViewScreen } from '@/pages/web-view/web-view.screen'
 
 export type LibraryOpening = 'video' | 'audio' | 'image' | 'preview'
 
@@ -40,5 +40,5 @@ export function viewPicture(fileUrl: string): void {
 }
 
 export function previewDocument(file: LibraryFile): Promise<void> {
-  return openWebView({ url: documentPreviewAddress(file.fileUrl), title: file.fileName })
+  return webViewScreen.open({ url: documentPreviewAddress(file.fileUrl), title: file.fileName })
 }

@@ -1,5 +1,5 @@
 import type { OptionItem } from '@/utils/option-items'
-import type { MultipleChoice } from '@/utils/open-search-select'
+import type { MultipleChoice } from './hand-over'
 
 /**
  * The values chosen so far and their entries, as two parallel lists (position i of one belongs to

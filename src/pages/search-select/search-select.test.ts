@@ -4,7 +4,7 @@ import ScrollList from '@/components/scroll-list/ScrollList.vue'
 import type { HttpRequest } from '@/platform/http'
 import { envelope, fakeHttp, freshApp } from '@/test-support/fakes'
 import type { OptionItem } from '@/utils/option-items'
-import { openSearchSelect, type SearchSelectArguments, type SearchSelectQuery } from '@/utils/open-search-select'
+import { searchSelectScreen, type SearchSelectArguments, type SearchSelectQuery } from './search-select.screen'
 import { BOTTOM_SCREEN, openRoutes, settle, startStack, topScreen } from '@/test-support/stack-harness'
 
 const SCREEN = 'pages/search-select/search-select'
@@ -24,7 +24,7 @@ afterEach(() => {
 })
 
 async function open(args: SearchSelectArguments) {
-  await openSearchSelect(args)
+  await searchSelectScreen.open(args)
   await settle()
   return topScreen(host)
 }
@@ -40,7 +40,7 @@ async function tap(label: string): Promise<void> {
 }
 
 async function pressDone(): Promise<void> {
-  await screen().get('.search-select__done').trigger('click')
+  await screen().get('.base-page__action').trigger('click')
   await settle()
 }
 
@@ -56,14 +56,14 @@ describe('the search-select screen, opened with its arguments', () => {
     let page = await open({ title: '物资类型', dataSource: entries('1') })
     expect(page.get('.van-nav-bar__title').text()).toBe('物资类型')
     expect(page.get('input').attributes('placeholder')).toBe('请输入关键字')
-    expect(page.find('.search-select__done').exists()).toBe(false)
+    expect(page.find('.base-page__action').exists()).toBe(false)
 
     await host.get(`[data-route="${SCREEN}"] .van-nav-bar__left`).trigger('click')
     await settle()
     page = await open({ hasSearch: false, checkbox: true, dataSource: entries('1') })
     expect(page.get('.van-nav-bar__title').text()).toBe('搜索')
     expect(page.find('input[type="search"]').exists()).toBe(false)
-    expect(page.get('.search-select__done').text()).toBe('完成')
+    expect(page.get('.base-page__action').text()).toBe('完成')
   })
 
   it('ticks the entries whose value was chosen before ("a,b" over a and c)', async () => {

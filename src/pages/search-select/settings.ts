@@ -1,7 +1,7 @@
 import { stringToArray } from '@/utils/comma-list'
 import { isRecord } from '@/utils/guards'
 import { type OptionItem } from '@/utils/option-items'
-import type { OptionDataSource, SearchSelectArguments } from '@/utils/open-search-select'
+import type { OptionDataSource, SearchSelectArguments } from './hand-over'
 
 /** The screen's arguments with their defaults, read defensively from whatever was handed over. */
 export interface SearchSelectSettings {

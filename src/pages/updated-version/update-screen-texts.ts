@@ -1,4 +1,4 @@
-import type { UpdateScreenRecord } from '@/utils/update/update-screen-record'
+import type { UpdateScreenRecord } from './update-screen-record'
 
 export interface UpdateScreenTexts {
   title: string

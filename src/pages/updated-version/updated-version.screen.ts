@@ -1,9 +1,13 @@
-import { defineScreen } from '@/platform/navigation/screen-definition'
-import { UPDATED_VERSION_PATH } from '@/utils/update/update-screen-record'
+import { defineScreen, handOverChannel } from '@/platform/navigation/screen-definition'
+import { updatedVersionEvents } from '@/platform/navigation/page-channel'
+import type { UpdateScreenRecord } from './update-screen-record'
 
-/** The update screen; opened by the version check, which hands over the version record. */
-export const updatedVersionScreen = defineScreen({
-  path: UPDATED_VERSION_PATH,
+export type { UpdateAnswer, UpdateScreenRecord } from './update-screen-record'
+
+/** The update screen; the version check opens it and hands over the version record. */
+export const updatedVersionScreen = defineScreen<void, UpdateScreenRecord>({
+  path: 'pages/updated-version/updated-version',
   overlay: true,
+  handOver: handOverChannel('updated-version', updatedVersionEvents),
   load: () => import('./updated-version.vue'),
 })

@@ -4,8 +4,7 @@ import { handleUserBackPress, navigateTo } from '@/platform/navigation'
 import { useUpdateImplementation, type DownloadedFile, type UpdateFacility } from '@/platform/update'
 import { freshApp } from '@/test-support/fakes'
 import { BOTTOM_SCREEN, openRoutes, settle, startStack, topScreen } from '@/test-support/stack-harness'
-import { openUpdateScreen } from '@/utils/update/open-update-screen'
-import type { UpdateScreenRecord } from '@/utils/update/update-screen-record'
+import { updatedVersionScreen, type UpdateScreenRecord } from './updated-version.screen'
 
 const device = vi.hoisted(() => ({ platform: 'android' as 'android' | 'ios' }))
 vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<object>()), os: () => device.platform }))
@@ -40,7 +39,7 @@ afterEach(() => {
 })
 
 async function open(record: UpdateScreenRecord): Promise<void> {
-  await openUpdateScreen(record)
+  await updatedVersionScreen.open(record)
   await settle()
 }
 

@@ -1,9 +1,14 @@
-import { defineScreen } from '@/platform/navigation'
-import { WEB_VIEW_PATH } from '@/utils/open-web-view'
+import { defineScreen, handOverChannel } from '@/platform/navigation'
 
-/** The embedded web page; opened by `openWebView`, which hands over the address and the title. */
-export const webViewScreen = defineScreen({
-  path: WEB_VIEW_PATH,
+export interface WebViewArguments {
+  url: string
+  title?: string
+}
+
+/** The embedded web page; its opener hands over the address and a title for its title bar. */
+export const webViewScreen = defineScreen<void, WebViewArguments>({
+  path: 'pages/web-view/web-view',
   platformTitle: 'web-view',
+  handOver: handOverChannel('web-view'),
   load: () => import('./web-view.vue'),
 })

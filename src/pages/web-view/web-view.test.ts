@@ -6,7 +6,7 @@ import App from '@/App.vue'
 import { navigateTo, reLaunch, topScreen } from '@/platform/navigation'
 import { resetScreens } from '@/platform/navigation/stack'
 import { freshApp } from '@/test-support/fakes'
-import { openWebView } from '@/utils/open-web-view'
+import { webViewScreen as webViewDeclaration } from './web-view.screen'
 
 const WEB_VIEW = 'pages/web-view/web-view'
 
@@ -31,7 +31,7 @@ async function webViewScreen() {
 
 describe('the embedded web page', () => {
   it('shows the handed-over address under the handed-over title, with a progress bar', async () => {
-    await openWebView({ url: 'https://docs.example.org/preview?url=abc', title: '安全协议' })
+    await webViewDeclaration.open({ url: 'https://docs.example.org/preview?url=abc', title: '安全协议' })
     const screen = await webViewScreen()
     await flushPromises()
     expect(screen.get('.screen__platform-text').text()).toBe('安全协议')
@@ -40,7 +40,7 @@ describe('the embedded web page', () => {
   })
 
   it('keeps "web-view" in the title bar when the title is empty', async () => {
-    await openWebView({ url: 'https://docs.example.org/a', title: '' })
+    await webViewDeclaration.open({ url: 'https://docs.example.org/a', title: '' })
     const screen = await webViewScreen()
     await flushPromises()
     expect(screen.get('.screen__platform-text').text()).toBe('web-view')
@@ -56,7 +56,7 @@ describe('the embedded web page', () => {
   })
 
   it('refuses an address that is no web page, with a message', async () => {
-    await openWebView({ url: 'javascript:alert(document.cookie)', title: '通知' })
+    await webViewDeclaration.open({ url: 'javascript:alert(document.cookie)', title: '通知' })
     const screen = await webViewScreen()
     await flushPromises()
     expect(screen.find('iframe').exists()).toBe(false)
@@ -64,7 +64,7 @@ describe('the embedded web page', () => {
   })
 
   it('goes back to the opener from its title bar', async () => {
-    await openWebView({ url: 'https://docs.example.org/a', title: '文档' })
+    await webViewDeclaration.open({ url: 'https://docs.example.org/a', title: '文档' })
     const screen = await webViewScreen()
     await screen.get('.screen__platform-back').trigger('click')
     expect(topScreen.value?.route.path).toBe('pages/tabbar/test-page/test-page1')

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { channelEvents, offerHandOver, takeHandOver, withdrawHandOver, type PageChannelEvents } from './page-channel'
 import { readJsonArgument, RouteArgumentError } from './route-url'
 
 export interface ScreenFlags {
@@ -48,7 +49,24 @@ export function jsonArgument<Args>(name: string, read: (value: unknown) => Args 
   }
 }
 
+/**
+ * What an opener hands a screen beside its route arguments (callbacks, a data source): it travels
+ * over the page channel, never in the address, so a screen opened by its address alone receives none.
+ */
+export interface ScreenHandOver<H> {
+  readonly events: PageChannelEvents
+  /** Only carries the type of the hand-over. */
+  readonly type?: H
+}
+
+/** The hand-over part of a screen, over the page channel of that name (or the events given). */
+export function handOverChannel<H>(name: string, events: PageChannelEvents = channelEvents(name)): ScreenHandOver<H> {
+  return { events }
+}
+
 type OpenArgs<Args> = [Args] extends [void] ? [] : [args: Args]
+/** The route arguments, then the hand-over (optional) of a screen that declares one. */
+type OpenWith<Args, H> = [H] extends [never] ? OpenArgs<Args> : [...OpenArgs<Args>, handOver?: H]
 
 /** The operations that move between screens; the stack hands them over when it installs the table. */
 export interface ScreenOpeners {
@@ -58,18 +76,23 @@ export interface ScreenOpeners {
   switchTab(options: { url: string }): Promise<void>
 }
 
-export interface ScreenDefinition<Args> extends ScreenRoute {
+export interface ScreenDefinition<Args, H = never> extends ScreenRoute {
   readonly arguments: ScreenArguments<Args>
   /** The screen's address with its arguments percent-encoded: "/pages/...?msg=%7B...%7D". */
   address(...args: OpenArgs<Args>): string
-  /** Opens the screen on top (a tab screen is switched to). */
-  open(...args: OpenArgs<Args>): Promise<void>
+  /**
+   * Opens the screen on top (a tab screen is switched to). A hand-over is offered to the screen just
+   * before, and withdrawn when the screen cannot be opened.
+   */
+  open(...args: OpenWith<Args, H>): Promise<void>
   /** Replaces the top screen with this one. */
-  replace(...args: OpenArgs<Args>): Promise<void>
+  replace(...args: OpenWith<Args, H>): Promise<void>
   /** Closes every screen and opens this one. */
-  relaunch(...args: OpenArgs<Args>): Promise<void>
+  relaunch(...args: OpenWith<Args, H>): Promise<void>
   /** Reads this screen's typed arguments from its decoded query; throws `RouteArgumentError`. */
   readArguments(query: Record<string, string | undefined>): Args
+  /** Called by the screen while it loads: the handler receives the opener's hand-over, when one was offered. */
+  takeHandOver(handler: (handOver: H) => void): void
 }
 
 let openers: ScreenOpeners | undefined
@@ -89,23 +112,39 @@ function encodeQuery(query: Record<string, string>): string {
   return pairs.length > 0 ? `?${pairs.join('&')}` : ''
 }
 
-/** Declares one screen: its route path, flags, lazy component and typed arguments. */
-export function defineScreen<Args = void>(
-  route: ScreenRoute & { arguments?: ScreenArguments<Args> },
-): ScreenDefinition<Args> {
+/** Declares one screen: its route path, flags, lazy component, typed arguments and typed hand-over. */
+export function defineScreen<Args = void, H = never>(
+  route: ScreenRoute & { arguments?: ScreenArguments<Args>; handOver?: ScreenHandOver<H> },
+): ScreenDefinition<Args, H> {
+  const { handOver: channel, ...declared } = route
   const screenArguments = (route.arguments ?? noArguments) as ScreenArguments<Args>
   const address = (...args: OpenArgs<Args>): string =>
     `/${route.path}${encodeQuery(screenArguments.toQuery(args[0] as Args))}`
+  const argumentCount = route.arguments ? 1 : 0
+  const go =
+    (operation: (openers: ScreenOpeners) => ScreenOpeners['navigateTo']) =>
+    async (...all: unknown[]): Promise<void> => {
+      const url = address(...(all.slice(0, argumentCount) as OpenArgs<Args>))
+      const navigate = operation(requireOpeners())
+      if (!channel || all[argumentCount] === undefined) return navigate({ url })
+      offerHandOver(channel.events, all[argumentCount])
+      try {
+        await navigate({ url })
+      } catch (failure) {
+        withdrawHandOver(channel.events)
+        throw failure
+      }
+    }
   return {
-    ...route,
+    ...declared,
     arguments: screenArguments,
     address,
-    open: (...args) => {
-      const operations = requireOpeners()
-      return (route.tab ? operations.switchTab : operations.navigateTo)({ url: address(...args) })
-    },
-    replace: (...args) => requireOpeners().redirectTo({ url: address(...args) }),
-    relaunch: (...args) => requireOpeners().reLaunch({ url: address(...args) }),
+    open: go((operations) => (route.tab ? operations.switchTab : operations.navigateTo)),
+    replace: go((operations) => operations.redirectTo),
+    relaunch: go((operations) => operations.reLaunch),
     readArguments: (query) => screenArguments.parse(query),
+    takeHandOver: (handler) => {
+      if (channel) takeHandOver(channel.events, handler)
+    },
   }
 }

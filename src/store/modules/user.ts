@@ -3,10 +3,10 @@ import { defineStore } from 'pinia'
 import '../app-pinia'
 import { StorageKeys } from '@/config/storage-keys'
 import { storage } from '@/platform/storage'
-import { ui } from '@/platform/ui'
 import { reLaunch, signInAddress } from '@/platform/navigation'
 import * as signInCalls from '@/api/login'
 import type { PermissionResult, UserRecord } from '@/api/login'
+import { Notices } from '@/utils/notices'
 import { useParamsStore } from './params'
 import { forgetSignIn, onExpiredSignIn, runSignOutSteps, saveAppKey, saveTenantId, saveToken, saveUserRecord } from '@/credentials'
 
@@ -32,10 +32,6 @@ type LoginUserInfo = UserRecord | Record<string, never> | ''
  * "退出成功!" once and then "Token失效", rather than the one sign-out's notice covering the other's.
  */
 let signOutUnderWay: Promise<void> | undefined
-
-function toast(title: string): void {
-  ui.showToast({ title, icon: 'none', position: 'bottom', duration: 1500 })
-}
 
 export const useUserStore = defineStore('user', {
   state: () => ({
@@ -106,7 +102,7 @@ export const useUserStore = defineStore('user', {
           ? await signInCalls.loginByPhone({ username: form.username, captcha: form.captcha ?? '', checkKey: form.checkKey ?? '' })
           : await signInCalls.loginByAccountNumber({ username: form.username, password: form.password ?? '' })
       if (!answer.success) {
-        toast(answer.message)
+        Notices.toast(answer.message)
         throw answer
       }
       const userInfo = answer.result.userInfo
@@ -156,7 +152,7 @@ export const useUserStore = defineStore('user', {
         this.CLEAR_DATA()
         await useParamsStore().clearParamsData()
         await reLaunch({ url: signInAddress() })
-        toast('退出成功!')
+        Notices.toast('退出成功!')
       })().finally(() => (signOutUnderWay = undefined))
       return signOutUnderWay
     },
@@ -168,7 +164,7 @@ onExpiredSignIn(() => {
   useUserStore()
     .logout()
     .then(
-      () => setTimeout(() => ui.showToast({ title: 'Token失效', icon: 'none', position: 'bottom', duration: 1000 })),
+      () => Notices.toast('Token失效', 1000),
       // A sign-out that cannot reach the server keeps the sign-in; its own request has said why.
       () => undefined,
     )

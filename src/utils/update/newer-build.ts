@@ -3,9 +3,9 @@ import { ui } from '@/platform/ui'
 import { PackageRefusedError, update } from '@/platform/update'
 import { announcedBuild } from './announced-build'
 import { hotUpdate } from './hot-update'
-import { openUpdateScreen } from './open-update-screen'
+import { updatedVersionScreen } from '@/pages/updated-version/updated-version.screen'
 import { packageUpdate } from './package-update'
-import type { UpdateAnswer } from './update-screen-record'
+import type { UpdateAnswer } from '@/pages/updated-version/updated-version.screen'
 import type { VersionRecord } from './version-record'
 
 function restartOnOk(answer: UpdateAnswer): void {
@@ -29,7 +29,7 @@ async function updateWithResourcePackage(record: VersionRecord & { wgtUrl: strin
     await packageUpdate(record, tip)
     return
   }
-  await openUpdateScreen({ ...record, title: '有新的可用资源', okBtn: '重启以完成更新', cancelBtn: '暂不重启', callback: restartOnOk })
+  await updatedVersionScreen.open({ ...record, title: '有新的可用资源', okBtn: '重启以完成更新', cancelBtn: '暂不重启', callback: restartOnOk })
 }
 
 /**

@@ -1,6 +1,6 @@
 import { os } from '@/platform/device'
 import { Notices } from '@/utils/notices'
-import { openUpdateScreen } from './open-update-screen'
+import { updatedVersionScreen } from '@/pages/updated-version/updated-version.screen'
 import type { VersionRecord } from './version-record'
 
 /**
@@ -10,7 +10,7 @@ import type { VersionRecord } from './version-record'
 export async function packageUpdate(record: VersionRecord, tip = true): Promise<void> {
   const address = os() === 'android' ? record.apkUrl : record.iosUrl
   if (address) {
-    await openUpdateScreen(record)
+    await updatedVersionScreen.open(record)
     return
   }
   if (tip) Notices.toast('已是最新版本')

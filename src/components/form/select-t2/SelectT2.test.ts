@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import * as navigation from '@/platform/navigation'
 import { eventBus } from '@/platform/ui'
-import type { SearchSelectArguments, SearchSelectQuery } from '@/utils/open-search-select'
+import { searchSelectScreen, type SearchSelectArguments, type SearchSelectQuery } from '@/pages/search-select/search-select.screen'
 import { openRoutes, settle, startStack, topScreen } from '@/test-support/stack-harness'
 import { freshApp } from '@/test-support/fakes'
-import { pageOn } from '@/utils/page-channel'
 import SelectT2 from './SelectT2.vue'
 
 const kinds = [
@@ -61,7 +60,7 @@ describe('the shown text', () => {
 /** What the search-select screen receives when it loads now, as the screen itself asks for it. */
 function handedOver(): SearchSelectArguments | undefined {
   let args: SearchSelectArguments | undefined
-  pageOn<[SearchSelectArguments]>('search-select', (received) => (args = received))
+  searchSelectScreen.takeHandOver((received) => (args = received))
   return args
 }
 
@@ -114,7 +113,7 @@ describe('a choice on the screen', () => {
     const boxes = () => topScreen(host).findAll('.van-checkbox')
     await boxes()[1]!.trigger('click')
     await boxes()[0]!.trigger('click')
-    await topScreen(host).get('.search-select__done').trigger('click')
+    await topScreen(host).get('.base-page__action').trigger('click')
     await settle()
 
     expect(openRoutes()).toHaveLength(1)

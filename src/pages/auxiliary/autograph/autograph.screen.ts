@@ -1,5 +1,19 @@
-import { defineScreen } from '@/platform/navigation/screen-definition'
-import { AUTOGRAPH_PATH } from '@/utils/autograph-path'
+import { defineScreen, handOverChannel } from '@/platform/navigation/screen-definition'
 
-/** The signature pad; it takes its settings through the page channel "autograph". */
-export const autographScreen = defineScreen({ path: AUTOGRAPH_PATH, load: () => import('./autograph.vue') })
+/**
+ * What an opener may hand the signature pad (all optional): `title` beside the drawing area (default
+ * "请签名"); `callback`, given the local path of the exported PNG; with `asyncClose` the pad closes
+ * only once the pending result that `callback` returns has resolved.
+ */
+export interface AutographArguments {
+  title?: string
+  asyncClose?: boolean
+  callback?: (path: string) => unknown
+}
+
+/** The signature pad. */
+export const autographScreen = defineScreen<void, AutographArguments>({
+  path: 'pages/auxiliary/autograph',
+  handOver: handOverChannel('autograph'),
+  load: () => import('./autograph.vue'),
+})

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useHttpImplementation, type UploadRequest } from '@/platform/http'
-import { navigateTo } from '@/platform/navigation'
 import { openRoutes, settle, startStack, topScreen, BOTTOM_SCREEN } from '@/test-support/stack-harness'
 import { fakeCanvas, inkAt } from '@/test-support/fake-canvas'
 import { freshApp } from '@/test-support/fakes'
-import { pageEmit } from '@/utils/page-channel'
-import { openSignPage, type AutographArguments } from '@/utils/open-sign-page'
+import { openSignPage } from '@/utils/open-sign-page'
+import { autographScreen, type AutographArguments } from './autograph.screen'
 
 const PAD = 'pages/auxiliary/autograph'
 const W = 300
@@ -31,8 +30,7 @@ afterEach(() => {
 })
 
 async function openPad(args?: AutographArguments): Promise<void> {
-  if (args) pageEmit('autograph', args)
-  await navigateTo({ url: `/${PAD}` })
+  await autographScreen.open(args)
   await settle()
 }
 

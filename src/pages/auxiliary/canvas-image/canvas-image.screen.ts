@@ -1,4 +1,10 @@
-import { defineScreen } from '@/platform/navigation/screen-definition'
+import { defineScreen, handOverChannel } from '@/platform/navigation/screen-definition'
+import type { CanvasImageArguments } from './hand-over'
 
-/** Annotates photos handed over through the page channel "canvas-image", with a watermark on each. */
-export const canvasImageScreen = defineScreen({ path: 'pages/auxiliary/canvas-image', noScroll: true, load: () => import('./canvas-image.vue') })
+/** Annotates the photos handed over, with a watermark on each; the callback gets the exported ones. */
+export const canvasImageScreen = defineScreen<void, CanvasImageArguments>({
+  path: 'pages/auxiliary/canvas-image',
+  noScroll: true,
+  handOver: handOverChannel('canvas-image'),
+  load: () => import('./canvas-image.vue'),
+})

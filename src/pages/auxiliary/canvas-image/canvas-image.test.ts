@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useLocationImplementation, type PositionFix } from '@/platform/location'
-import { navigateTo } from '@/platform/navigation'
 import { BOTTOM_SCREEN, openRoutes, settle, startStack, topScreen } from '@/test-support/stack-harness'
 import { useUserStore } from '@/store'
 import { fakeCanvas, type Drawn, type FakeSurface } from '@/test-support/fake-canvas'
 import { freshApp } from '@/test-support/fakes'
-import { pageEmit } from '@/utils/page-channel'
+import { canvasImageScreen } from './canvas-image.screen'
 import { annotationAction, annotationTitle, penFor, type PenChoice } from './pen'
 
-const PAGE = 'pages/auxiliary/canvas-image'
 const W = 390
 const H = 600
 const B = H - 68
@@ -37,8 +35,7 @@ afterEach(() => {
 })
 
 async function open(images: string[], callback = vi.fn()) {
-  pageEmit('canvas-image', { images, callback })
-  await navigateTo({ url: `/${PAGE}` })
+  await canvasImageScreen.open({ images, callback })
   await settle()
   return callback
 }

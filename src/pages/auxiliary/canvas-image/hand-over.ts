@@ -3,8 +3,6 @@
  * paths, in order) and `callback`, which receives the exported pictures' paths in the same order
  * after the last photo. Leaving by the back control hands nothing back.
  */
-export const CANVAS_IMAGE_CHANNEL = 'canvas-image'
-
 export interface CanvasImageArguments {
   images?: readonly string[]
   callback?: (exported: string[]) => void

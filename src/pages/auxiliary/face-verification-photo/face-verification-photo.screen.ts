@@ -1,7 +1,9 @@
-import { defineScreen } from '@/platform/navigation/screen-definition'
+import { defineScreen, handOverChannel } from '@/platform/navigation/screen-definition'
+import type { FacePhotoCallback } from './hand-over'
 
-/** The face check by one photo; its callback comes through the page channel "face-verification-photo". */
-export const faceVerificationPhotoScreen = defineScreen({
+/** The face check by one photo; its opener hands over the callback. */
+export const faceVerificationPhotoScreen = defineScreen<void, { callback?: FacePhotoCallback }>({
   path: 'pages/auxiliary/face-verification-photo',
+  handOver: handOverChannel('face-verification-photo'),
   load: () => import('./face-verification-photo.vue'),
 })

@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useCameraImplementation, type CameraFacility } from '@/platform/camera'
 import { useMediaImplementation } from '@/platform/media'
-import { navigateTo } from '@/platform/navigation'
 import { BOTTOM_SCREEN, openRoutes, settle, startStack, topScreen } from '@/test-support/stack-harness'
 import { envelope, freshApp } from '@/test-support/fakes'
 import { queryOf, refusal, serve } from '@/test-support/path-server'
-import { pageEmit } from '@/utils/page-channel'
+import { faceVerificationPhotoScreen } from './face-verification-photo.screen'
 import type { RawAnswer } from '@/utils/request-types'
 import { photoFileName } from './hand-over'
 
@@ -41,8 +40,7 @@ function server(check: RawAnswer | (() => RawAnswer), uploadAnswer: unknown = { 
 }
 
 async function openPhoto(callback = vi.fn()) {
-  pageEmit('face-verification-photo', { callback })
-  await navigateTo({ url: `/${PHOTO}` })
+  await faceVerificationPhotoScreen.open({ callback })
   await settle()
   return callback
 }

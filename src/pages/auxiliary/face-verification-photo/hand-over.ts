@@ -2,8 +2,6 @@
  * The photo face check, opened through the page channel "face-verification-photo" with a
  * `callback`, which is called with true after a passed comparison, once the page is going back.
  */
-export const FACE_PHOTO_CHANNEL = 'face-verification-photo'
-
 export type FacePhotoCallback = (passed: boolean) => void
 
 export function readFacePhotoCallback(value: unknown): FacePhotoCallback | undefined {

@@ -3,11 +3,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import { useCameraImplementation, PreviewCode, type LivePreview } from '@/platform/camera'
 import type { HttpRequest } from '@/platform/http'
 import { localFiles } from '@/platform/local-files'
-import { navigateTo } from '@/platform/navigation'
 import { BOTTOM_SCREEN, openRoutes, settle, startStack, topScreen } from '@/test-support/stack-harness'
 import { freshApp } from '@/test-support/fakes'
 import { queryOf, serve } from '@/test-support/path-server'
-import { pageEmit } from '@/utils/page-channel'
+import { faceVerificationScreen } from './face-verification.screen'
 import { aspectText } from './aspect'
 
 const LIVE = 'pages/auxiliary/face-verification'
@@ -57,8 +56,7 @@ afterEach(() => {
 })
 
 async function openLive(callback = vi.fn()) {
-  pageEmit('face-verification', { callback })
-  await navigateTo({ url: `/${LIVE}` })
+  await faceVerificationScreen.open({ callback })
   await settle()
   return callback
 }
@@ -156,8 +154,7 @@ describe('the live face check’s pace and what it shows', () => {
     ['ten failures', undefined, '验证失败', 1000 + 9 * 800],
   ])('opened without a callback, shows the verdict after %s before it closes', async (_case, passing, verdict, verifying) => {
     serverPassing(passing)
-    pageEmit('face-verification', {})
-    await navigateTo({ url: `/${LIVE}` })
+    await faceVerificationScreen.open({})
     await settle()
     await runFor(verifying)
     await vi.waitFor(() => expect(status()).toBe(verdict))

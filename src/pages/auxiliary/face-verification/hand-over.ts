@@ -3,8 +3,6 @@
  * called exactly once, before the page closes by itself, with whether a snapshot passed and the
  * local paths of all snapshots judged, in order (a passing one last).
  */
-export const FACE_LIVE_CHANNEL = 'face-verification'
-
 export type FaceLiveCallback = (passed: boolean, snapshots: string[]) => void
 
 export function readFaceLiveCallback(value: unknown): FaceLiveCallback | undefined {

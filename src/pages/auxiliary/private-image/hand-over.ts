@@ -3,8 +3,6 @@
  * (addresses), optional `descs` (one caption per picture) and an optional `callback`, called after
  * the viewer has closed and the page has gone back.
  */
-export const PRIVATE_IMAGE_CHANNEL = 'private-image'
-
 export interface PrivateImageArguments {
   images?: readonly string[]
   descs?: readonly string[]

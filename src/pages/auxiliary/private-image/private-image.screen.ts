@@ -1,4 +1,9 @@
-import { defineScreen } from '@/platform/navigation/screen-definition'
+import { defineScreen, handOverChannel } from '@/platform/navigation/screen-definition'
+import type { PrivateImageArguments } from './hand-over'
 
-/** Pictures in the full-screen viewer; the page closes with it. Opened by `openPrivateImagePage`. */
-export const privateImageScreen = defineScreen({ path: 'pages/auxiliary/private-image', load: () => import('./private-image.vue') })
+/** Pictures in the full-screen viewer, with their captions; the page closes with it, then the callback runs. */
+export const privateImageScreen = defineScreen<void, PrivateImageArguments>({
+  path: 'pages/auxiliary/private-image',
+  handOver: handOverChannel('private-image'),
+  load: () => import('./private-image.vue'),
+})

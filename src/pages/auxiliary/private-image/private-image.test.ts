@@ -5,7 +5,7 @@ import { navigateBack } from '@/platform/navigation'
 import { BOTTOM_SCREEN, openRoutes, settle, startStack } from '@/test-support/stack-harness'
 import { freshApp } from '@/test-support/fakes'
 import type { PrivateImageArguments } from './hand-over'
-import { openPrivateImagePage } from './open-private-image-page'
+import { privateImageScreen } from './private-image.screen'
 
 const PAGE = 'pages/auxiliary/private-image'
 
@@ -32,11 +32,11 @@ afterEach(() => {
 })
 
 async function show(args: PrivateImageArguments): Promise<void> {
-  openPrivateImagePage(args)
+  await privateImageScreen.open(args)
   await settle()
 }
 
-describe('openPrivateImagePage', () => {
+describe('the picture viewer page', () => {
   it('shows the pictures with their captions over a dimmed background, looping, from the first', async () => {
     await show({ images: ['http://x/a.png', 'http://x/b.png'], descs: ['甲', '乙'] })
     expect(openRoutes()).toEqual([BOTTOM_SCREEN, PAGE])

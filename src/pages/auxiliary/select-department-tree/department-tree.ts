@@ -1,14 +1,9 @@
 import { stringToArray } from '@/utils/comma-list'
 import { isRecord } from '@/utils/guards'
 import { eachTree } from '@/utils/tree'
-import type { DepartmentTreeArguments, DepartmentTreeCallback } from './hand-over'
+import type { Department, DepartmentTreeArguments, DepartmentTreeCallback } from './hand-over'
 
-/** A department of the tree, as the server sends it; sub-departments sit in `children`. */
-export interface Department extends Record<string, unknown> {
-  id?: unknown
-  departName?: unknown
-  children?: unknown
-}
+export type { Department } from './hand-over'
 
 export interface DepartmentTreeSettings {
   radio: boolean

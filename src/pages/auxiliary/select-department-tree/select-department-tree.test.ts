@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { navigateTo } from '@/platform/navigation'
 import { BOTTOM_SCREEN, openRoutes, settle, startStack, topScreen } from '@/test-support/stack-harness'
 import { envelope, fakeHttp, freshApp } from '@/test-support/fakes'
-import { pageEmit } from '@/utils/page-channel'
+import { departmentTreeScreen } from './select-department-tree.screen'
 import type { DepartmentTreeArguments } from './hand-over'
 
 const fourthLevel = { id: 'd', departName: '一组' }
@@ -36,8 +35,7 @@ afterEach(() => {
 })
 
 async function open(args?: DepartmentTreeArguments): Promise<void> {
-  if (args) pageEmit('select-department-tree', args)
-  await navigateTo({ url: '/pages/auxiliary/select-department-tree' })
+  await departmentTreeScreen.open(args)
   await settle()
 }
 
@@ -64,7 +62,7 @@ async function tapCrumb(name: string): Promise<void> {
 }
 
 async function pressDone(): Promise<void> {
-  await screen().get('.department-tree__done').trigger('click')
+  await screen().get('.base-page__action').trigger('click')
   await settle()
 }
 

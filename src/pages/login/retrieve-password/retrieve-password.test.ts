@@ -40,7 +40,11 @@ afterEach(() => {
 const field = (placeholder: string) => screen.get(`input[placeholder="${placeholder}"]`)
 const valueOf = (placeholder: string) => (field(placeholder).element as HTMLInputElement).value
 const confirmButton = () => screen.get('button[type="submit"]')
-const toasts = () => app.ui.showToast.mock.calls.map(([options]) => options.title)
+/** The toasts shown so far (a notice shows once the handler that asked for it has finished). */
+function toasts(): string[] {
+  vi.advanceTimersByTime(0)
+  return app.ui.showToast.mock.calls.map(([options]) => options.title)
+}
 
 async function fill(form: { mobile: string; code: string; password: string; confirmPassword: string }): Promise<void> {
   await field('请输入您的手机号').setValue(form.mobile)

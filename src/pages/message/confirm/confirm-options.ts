@@ -1,4 +1,4 @@
-import type { ConfirmHandOver } from '@/utils/notices'
+import type { ConfirmHandOver } from './confirm.screen'
 import type { RichTextItem } from './rich-text'
 
 const RICH_TEXT_MARK = 'html_'

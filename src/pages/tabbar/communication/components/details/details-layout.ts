@@ -1,9 +1,9 @@
 import type { MaterialsAllocateApply, MaterialsAllocateLog } from '@/api/allocation'
-import type { ListType } from '../../allocation-status'
+import { AllocationStatus, HandlingStatus, type ListType } from '../../allocation-status'
 
-/** Whether every supplier refused: there are handling entries and each of them is refused (-1). */
+/** Whether every supplier refused: there are handling entries and each of them is refused. */
 export function isOver(entries: readonly MaterialsAllocateLog[] | null | undefined): boolean {
-  return !!entries && entries.length > 0 && entries.every((entry) => Number(entry.status) === -1)
+  return !!entries && entries.length > 0 && entries.every((entry) => Number(entry.status) === HandlingStatus.Refused)
 }
 
 export interface DetailsLayout {
@@ -26,11 +26,11 @@ export function detailsLayout(allocation: MaterialsAllocateApply, from: ListType
   const over = isOver(entries)
   const requester = from === 1
   return {
-    handling: !requester || status !== 0,
-    review: entries.length > 0 && status !== 0,
-    receipt: requester && !over ? (status === 2 ? 'form' : status === 3 ? 'record' : null) : null,
-    receiptButton: requester && status === 2 ? (over ? '确认完成' : '确认收货') : null,
+    handling: !requester || status !== AllocationStatus.Pending,
+    review: entries.length > 0 && status !== AllocationStatus.Pending,
+    receipt: requester && !over ? (status === AllocationStatus.Reviewed ? 'form' : status === AllocationStatus.Completed ? 'record' : null) : null,
+    receiptButton: requester && status === AllocationStatus.Reviewed ? (over ? '确认完成' : '确认收货') : null,
     // Nothing to decide on without the own handling entry.
-    decisions: !requester && status === 0 && entries.length > 0,
+    decisions: !requester && status === AllocationStatus.Pending && entries.length > 0,
   }
 }

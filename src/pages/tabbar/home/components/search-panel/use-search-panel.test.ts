@@ -4,7 +4,6 @@ import { useHttpImplementation, type HttpRequest } from '@/platform/http'
 import { useOutbox } from '@/store/outbox'
 import { envelope, freshApp } from '@/test-support/fakes'
 import { noAnswer, queryOf, refusal, serve, type PathAnswer } from '@/test-support/path-server'
-import { flattenMaterialTypes } from './panel-options'
 import { useSearchPanel } from './use-search-panel'
 
 const ADD = '/system/materialsAllocateApply/add'
@@ -115,14 +114,6 @@ describe('choosing a material type', () => {
     answerLater.A1!()
     await first
     expect(panel.materials.value.map((entry) => entry.value)).toEqual(['B-1'])
-  })
-})
-
-describe('flattening the type tree', () => {
-  it('puts each type before its sub-types, depth first, and skips what is not a record', () => {
-    const tree = [{ id: 'A', typeName: 'A', childrenList: [{ id: 'A1', typeName: 'A1', childrenList: [{ id: 'A11', typeName: 'A11' }] }, 'junk', null] }, { id: 'B', typeName: 'B' }]
-    expect(flattenMaterialTypes(tree).map((type) => type.value)).toEqual(['A', 'A1', 'A11', 'B'])
-    expect(flattenMaterialTypes(null)).toEqual([])
   })
 })
 

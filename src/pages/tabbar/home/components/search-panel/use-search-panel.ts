@@ -1,12 +1,13 @@
 import { reactive, ref, toRaw } from 'vue'
 import { emergencyOrgType, materialDirectory, safeMeasures, type NamedItem } from '@/api'
+import { readMaterialTypes } from '@/composables/material-types'
 import { useAppStore } from '@/store'
 import { repeatableWrite } from '@/store/outbox'
 import { Notices } from '@/utils/notices'
 import { useWriteStep } from '@/utils/send-write'
 import type { OptionItem } from '@/utils/option-items'
 import { emptyMaterialForm, materialsTabRequest, measuresTabRequest, type MaterialForm, type MeasureMaterial } from './allocation-request'
-import { flattenMaterialTypes, optionList } from './panel-options'
+import { optionList } from './panel-options'
 import { resourceMapScreen, type ResourceMapArgs } from '../wordMap/wordMap.screen'
 
 /** 0 "应急物资", 1 "安全措施", 2 "机构资源". */
@@ -64,12 +65,7 @@ export function useSearchPanel() {
   }
 
   async function loadMaterialTypes(): Promise<void> {
-    try {
-      const tree = await store.getNBO('material_type', { pageNo: 1, pageSize: 9999999 })
-      materialTypes.value = flattenMaterialTypes(Array.isArray(tree) ? tree : tree.records)
-    } catch {
-      materialTypes.value = []
-    }
+    materialTypes.value = (await readMaterialTypes(store)).map(({ id, typeName }) => ({ id, typeName, label: typeName, value: id }))
   }
 
   /** Loads the option lists, all four asked for in this order. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MaterialsEquipment } from '@/api'
-import * as handOver from '@/utils/open-search-select'
+import { searchSelectScreen, type SearchSelectResult } from '@/pages/search-select/search-select.screen'
 import * as navigation from '@/platform/navigation'
 import { useUserStore } from '@/store'
 import { useOutbox } from '@/store/outbox'
@@ -26,8 +26,9 @@ beforeEach(() => {
   server = serve({ [ADD]: () => answer() })
   vi.spyOn(navigation, 'navigateBack').mockResolvedValue()
   // The type select hands over to the search-select screen; here the user taps the entry with that label at once.
-  vi.spyOn(handOver, 'openSearchSelect').mockImplementation(async ({ dataSource, callback }) => {
-    const entry = (dataSource as handOver.SearchSelectResult[]).find((option) => option.label === chosenType)
+  vi.spyOn(searchSelectScreen, 'open').mockImplementation(async (handOver) => {
+    const { dataSource, callback } = handOver ?? {}
+    const entry = (dataSource as SearchSelectResult[]).find((option) => option.label === chosenType)
     if (entry) callback?.(entry)
   })
 })

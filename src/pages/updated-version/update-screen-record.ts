@@ -1,7 +1,4 @@
-import type { VersionRecord } from './version-record'
-
-/** The update screen's route path; its screen declaration takes it from here. */
-export const UPDATED_VERSION_PATH = 'pages/updated-version/updated-version'
+import type { VersionRecord } from '@/utils/update/version-record'
 
 export type UpdateAnswer = 'ok' | 'cancel'
 

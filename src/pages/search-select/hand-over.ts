@@ -1,7 +1,7 @@
 /**
  * How a screen asks the search-select screen for a choice.
  *
- *   openSearchSelect({
+ *   searchSelectScreen.open({
  *     title: '物资类型',            // navigation bar title, default "搜索"
  *     dataSource: 'position',       // a function, an option-list key (text or number) or a list of OptionItem
  *     hasSearch: false,             // keyword field, default true
@@ -15,13 +15,7 @@
  * between two "*", or "") and answers a list, or a page { records, total } to be paged on; it may
  * answer through a pending result. Leaving the screen by its back control hands nothing back.
  */
-import { navigateTo } from '@/platform/navigation'
-import type { OptionItem } from './option-items'
-import { pageEmit } from './page-channel'
-
-export const SEARCH_SELECT_CHANNEL = 'search-select'
-/** The search-select screen's route path; its screen declaration takes it from here. */
-export const SEARCH_SELECT_PATH = 'pages/search-select/search-select'
+import type { OptionItem } from '@/utils/option-items'
 
 export interface SearchSelectQuery {
   pageNo: number
@@ -66,10 +60,4 @@ export interface SearchSelectArguments {
 
 export function isMultipleChoice(result: SearchSelectResult): result is MultipleChoice {
   return Array.isArray(result.label) && Array.isArray(result.value) && Array.isArray(result.selectList)
-}
-
-/** Hands the arguments over and opens the search-select screen. */
-export function openSearchSelect(args: SearchSelectArguments): Promise<void> {
-  pageEmit(SEARCH_SELECT_CHANNEL, args)
-  return navigateTo({ url: `/${SEARCH_SELECT_PATH}` })
 }

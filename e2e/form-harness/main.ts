@@ -1,8 +1,0 @@
-import { createApp } from 'vue'
-import App from '@/App.vue'
-import '@/config'
-import { startApp } from '@/start-up'
-import { formHarnessRoutes } from './demo-routes'
-
-const app = createApp(App)
-startApp(app, formHarnessRoutes)

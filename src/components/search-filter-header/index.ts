@@ -1,0 +1,1 @@
+export { default as SearchFilterHeader } from './SearchFilterHeader.vue'
