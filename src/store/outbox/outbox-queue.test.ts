@@ -17,10 +17,11 @@ const approval: OutboxWrite = { kind: 'approve', body: { id: 'l1', applyId: 'a1'
 let tables: ReturnType<typeof memoryTables>
 let table: LocalTable
 let ui: ReturnType<typeof freshApp>['ui']
+let storage: ReturnType<typeof freshApp>['storage']
 const timer = { start: vi.fn<RetryTimer['start']>(), stop: vi.fn<RetryTimer['stop']>() }
 
 beforeEach(() => {
-  ;({ ui } = freshApp({ USER_TOKEN: 'token-1', USER_INFO: { id: 'u1' } }))
+  ;({ ui, storage } = freshApp({ USER_TOKEN: 'token-1', USER_INFO: { id: 'u1' } }))
   tables = memoryTables()
   table = tables('outbox')
   timer.start.mockClear()
@@ -113,6 +114,17 @@ describe('sending the kept writes', () => {
     await outbox.keep(entry(movement, 'k1'))
     await outbox.flush()
     expect(outbox.entries.value).toMatchObject([{ state: 'failed', message: words }])
+  })
+
+  it('leaves a write refused for an expired sign-in waiting, for the next sign-in to send', async () => {
+    fakeHttp(() => {
+      storage.remove('USER_TOKEN')
+      return envelope(null, { success: false, code: 401, message: 'Token失效，请重新登录' })
+    })
+    const outbox = createOutbox(table, timer)
+    await outbox.keep(entry(movement, 'k1'))
+    await outbox.flush()
+    expect(outbox.entries.value).toMatchObject([{ key: 'k1', state: 'waiting', message: '' }])
   })
 
   it('lists and sends only the signed-in user\'s writes', async () => {

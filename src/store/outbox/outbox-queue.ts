@@ -77,7 +77,8 @@ export function createOutbox(table: LocalTable, timer: RetryTimer): Outbox {
       if (isBroken(entry) || entry.state !== 'waiting') continue
       if (credentials.token === '' || entry.userId !== credentials.userId) break
       const attempt = await sendEntry(entry, (changed) => table.set(changed.key, changed))
-      if (attempt.kind === 'unanswered') {
+      // A sign-in that expired on the way refuses the write for no fault of its own: it waits for the next sign-in.
+      if (attempt.kind === 'unanswered' || credentials.token === '') {
         unansweredInRow += 1
         break
       }
