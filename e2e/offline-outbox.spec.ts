@@ -90,8 +90,13 @@ async function movementCount(page: Page, session: ServerSession, material: Mater
   return answer.result.total
 }
 
+async function allocationTotal(page: Page, session: ServerSession): Promise<number> {
+  const answer = await callServer<{ result: { total: number } }>(page.request, session, 'GET', '/system/materialsAllocateApply/appList?pageNo=1&pageSize=1&queryType=1')
+  return answer.result.total
+}
+
 async function allocations(page: Page, session: ServerSession, queryType: 1 | 2): Promise<Allocation[]> {
-  const answer = await callServer<{ result: { records: Allocation[] } }>(page.request, session, 'GET', `/system/materialsAllocateApply/appList?pageNo=1&pageSize=200&queryType=${queryType}`)
+  const answer = await callServer<{ result: { records: Allocation[] } }>(page.request, session, 'GET', `/system/materialsAllocateApply/appList?pageNo=1&pageSize=200&column=createTime&order=desc&queryType=${queryType}`)
   return answer.result.records
 }
 
@@ -151,7 +156,7 @@ test('a request, a movement and a receipt with two photos made offline survive a
   await waitForAppShell(page)
   const receiptFor = await approvedAllocation(page, a)
   const hose = await ownMaterial(page, a, '消防水带')
-  const [movementsBefore, requestsBefore] = [await movementCount(page, a, hose), (await allocations(page, a, 1)).length]
+  const [movementsBefore, requestsBefore] = [await movementCount(page, a, hose), await allocationTotal(page, a)]
 
   // The tabs have shown their lists once; the search panel is filled in while the network is there.
   await tab(page, '物资管理').click()
@@ -228,7 +233,7 @@ test('a request, a movement and a receipt with two photos made offline survive a
   for (const path of ['/system/materialsAllocateApply/add', '/system/materialsEntryExitRecords/add', '/system/materialsAllocateApply/confirm']) expect([...keysOf(path)]).toEqual([expect.stringMatching(/.+/)])
   expect(await movementCount(page, a, hose)).toBe(movementsBefore + 1)
   expect((await ownMaterial(page, a, '消防水带')).inventory).toBe(hose.inventory - 2)
-  expect((await allocations(page, a, 1)).length).toBe(requestsBefore + 1)
+  expect(await allocationTotal(page, a)).toBe(requestsBefore + 1)
   const confirmed = (await allocations(page, a, 1)).find((allocation) => allocation.id === receiptFor.id)!
   expect(confirmed.status).toBe(3)
   expect(confirmed.filePath?.split(',')).toHaveLength(2)
