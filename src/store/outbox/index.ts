@@ -13,7 +13,8 @@ export { isBroken } from './outbox-entry'
 export type { NewEntry, Outbox } from './outbox-queue'
 export { callOf }
 
-const TAB_PATHS = { materials: tabBarEntries[1]?.pagePath ?? '', allocation: tabBarEntries[2]?.pagePath ?? '' } as const
+const tabPath = (screen: string): string => tabBarEntries.find((entry) => entry.pagePath.endsWith(screen))?.pagePath ?? ''
+const TAB_PATHS = { materials: tabPath('/workbench'), allocation: tabPath('/communication') } as const
 
 let outbox: Outbox | undefined
 
