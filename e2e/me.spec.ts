@@ -41,7 +41,7 @@ test('the me tab shows the demo user, the figures, the banner and the menu in or
   await expect(me.locator('.allocation-banner')).toContainText('物资调拨')
   await expect(me.locator('.allocation-banner')).toContainText('Halvorn来帮忙!')
   await expect(me.locator('.allocation-banner__tag')).toHaveText(['精准查询', '距离最近', '平台提合', '及时靠谱'])
-  await expect(me.locator('.me-menu__row .van-cell__title')).toHaveText(['修改联系方式', '修改密码', '文库资源', '应急服务团队', '检查更新', '退出登录'])
+  await expect(me.locator('.me-menu__row .van-cell__title')).toHaveText(['修改联系方式', '修改密码', '文库资源', '应急服务团队', '离线记录', '检查更新', '退出登录'])
   await expect(me.locator('.me-menu__row', { hasText: '检查更新' }).locator('.van-cell__value')).toHaveText('1.2.56')
   await shoot(page, 'me-tab')
 

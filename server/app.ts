@@ -15,6 +15,7 @@ import { seedDemoFaces } from './demo/faces.ts'
 import { fail } from './http/envelope.ts'
 import { installJsonParser } from './http/json-body.ts'
 import { installFaults, TEST_PREFIX } from './http/faults.ts'
+import { installIdempotency } from './idempotency/install.ts'
 import { FileStorage } from './files/storage.ts'
 import { API_PREFIX } from './files/urls.ts'
 import { installLoopbackOnly } from './http/loopback.ts'
@@ -97,6 +98,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await api.register(fastifyMultipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10 } })
   await api.register(fastifyWebsocket, { options: { handleProtocols: echoFirstProtocol, maxPayload: MAX_SOCKET_MESSAGE_BYTES } })
   installGuard(api, db, context.tokens)
+  installIdempotency(api, db)
   api.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(`${API_PREFIX}/`)) return reply.code(404).send(fail('接口不存在', 404))
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')

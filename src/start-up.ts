@@ -75,7 +75,7 @@ function loadAndStartEarlyPosition(): void {
 /**
  * What later steps need, loaded ahead of its first use: keyboard and screen-reader support (nobody
  * presses a key or hears a toast before the first screen shows), the notices kit and the other
- * screens' declarations.
+ * screens' declarations; signed in, the outbox.
  */
 function prepareLaterSteps(): void {
   import('@/platform/accessibility')
@@ -83,6 +83,14 @@ function prepareLaterSteps(): void {
     .catch((failure: unknown) => console.warn('[accessibility]', failure))
   prepareUi()
   loadAllRoutes().catch((failure: unknown) => console.warn('[routes]', failure))
+  if (credentials.token) startOutbox()
+}
+
+/** The writes kept without a network are listed on their tabs and sent, now and whenever the network returns. */
+function startOutbox(): void {
+  import('@/store/outbox')
+    .then(({ useOutbox }) => useOutbox())
+    .catch((failure: unknown) => console.warn('[outbox]', failure))
 }
 
 /**

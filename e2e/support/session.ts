@@ -38,7 +38,7 @@ export async function callServer<T = unknown>(request: APIRequestContext, sessio
 }
 
 /** Makes the next matching server calls misbehave (test endpoints of the development server). */
-export async function injectFault(request: APIRequestContext, fault: { match: string; kind: 'delay' | 'drop' | 'html' | 'nonjson' | '401'; delayMs?: number; times?: number }): Promise<void> {
+export async function injectFault(request: APIRequestContext, fault: { match: string; kind: 'delay' | 'drop' | 'lose-answer' | 'html' | 'nonjson' | '401'; delayMs?: number; times?: number }): Promise<void> {
   await request.post(`${apiBase}/__test/faults`, { data: fault })
 }
 

@@ -25,6 +25,11 @@ CREATE TABLE IF NOT EXISTS access_token (
   tokenHash TEXT PRIMARY KEY, userId TEXT NOT NULL REFERENCES user(id), expiresAt INTEGER NOT NULL,
   phoneCheckedAt INTEGER NOT NULL DEFAULT 0
 );
+CREATE TABLE IF NOT EXISTS idempotent_answer (
+  userId TEXT NOT NULL, key TEXT NOT NULL, status INTEGER NOT NULL, contentType TEXT NOT NULL, body TEXT NOT NULL,
+  storedAt INTEGER NOT NULL,
+  PRIMARY KEY (userId, key)
+);
 CREATE TABLE IF NOT EXISTS verification_code (
   phone TEXT NOT NULL, type INTEGER NOT NULL, code TEXT NOT NULL, expiresAt INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,

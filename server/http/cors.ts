@@ -15,7 +15,7 @@ export function installCors(app: FastifyInstance): void {
     reply.header('Vary', 'Origin')
     if (request.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-      reply.header('Access-Control-Allow-Headers', 'X-Access-Token, tenant_id, appKey, Content-Type')
+      reply.header('Access-Control-Allow-Headers', 'X-Access-Token, tenant_id, appKey, Content-Type, Idempotency-Key')
       reply.header('Access-Control-Max-Age', '600')
       return reply.code(204).send()
     }

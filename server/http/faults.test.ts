@@ -94,7 +94,7 @@ describe('cross-origin calls', () => {
     })
     expect(response.statusCode).toBe(204)
     expect(response.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined)
-    if (allowed) expect(response.headers['access-control-allow-headers']).toBe('X-Access-Token, tenant_id, appKey, Content-Type')
+    if (allowed) expect(response.headers['access-control-allow-headers']).toBe('X-Access-Token, tenant_id, appKey, Content-Type, Idempotency-Key')
   })
 })
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { tokenExpired } from './envelope.ts'
 import { addressesPrefix } from './loopback.ts'
 
-type FaultKind = 'delay' | 'drop' | 'html' | 'nonjson' | '401'
+type FaultKind = 'delay' | 'drop' | 'lose-answer' | 'html' | 'nonjson' | '401'
 
 interface Fault {
   match: string
@@ -11,7 +11,7 @@ interface Fault {
   remaining: number
 }
 
-const kinds: readonly FaultKind[] = ['delay', 'drop', 'html', 'nonjson', '401']
+const kinds: readonly FaultKind[] = ['delay', 'drop', 'lose-answer', 'html', 'nonjson', '401']
 
 export const TEST_PREFIX = '/halvorn/__test/'
 
@@ -23,6 +23,15 @@ function parseFault(body: unknown): Fault | string {
   if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 600_000)) return '"delayMs" must be 0 to 600000'
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) return '"times" must be a positive whole number'
   return { match, kind: kind as FaultKind, delayMs: delayMs ?? 1000, remaining: times ?? Number.POSITIVE_INFINITY }
+}
+
+/** The request is handled (its write done and committed); the connection closes where its answer would begin. */
+function loseAnswer(request: FastifyRequest, reply: FastifyReply): void {
+  const response = reply.raw
+  response.writeHead = () => {
+    request.raw.socket.destroy()
+    return response
+  }
 }
 
 /**
@@ -56,6 +65,9 @@ export function installFaults(app: FastifyInstance): void {
       case 'drop':
         request.raw.socket.destroy()
         return reply.hijack()
+      case 'lose-answer':
+        loseAnswer(request, reply)
+        return
       case 'html':
         return reply.code(502).type('text/html; charset=utf-8').send('<html><body><h1>502 Bad Gateway</h1></body></html>')
       case 'nonjson':

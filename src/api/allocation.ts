@@ -1,5 +1,5 @@
 import { get, post } from '@/utils/request'
-import type { ResponseEnvelope } from '@/utils/request-types'
+import type { RepeatableCall, ResponseEnvelope } from '@/utils/request-types'
 import type { PagedEnvelope, PageQuery, ServerRecord } from './call-types'
 
 /** -1 closed, 0 pending, 1 under review, 2 reviewed, 3 completed. */
@@ -72,20 +72,20 @@ export interface LatestConfirmation extends ServerRecord {
   confirmTime?: string
 }
 
-export const materialsAllocateApplyAdd = (lines: AllocationRequestLine[]) =>
-  post<ResponseEnvelope>({ url: '/system/materialsAllocateApply/add', data: lines })
+export const materialsAllocateApplyAdd = (lines: AllocationRequestLine[], repeatable: RepeatableCall = {}) =>
+  post<ResponseEnvelope>({ url: '/system/materialsAllocateApply/add', data: lines, ...repeatable })
 
 export const materialsAllocateApplyList = (params: AllocationListQuery) =>
   get<PagedEnvelope<MaterialsAllocateApply>>({ url: '/system/materialsAllocateApply/appList', params })
 
-export const materialsAllocateApplyConfirm = (confirmation: AllocationConfirmation) =>
-  post<ResponseEnvelope>({ url: '/system/materialsAllocateApply/confirm', data: confirmation })
+export const materialsAllocateApplyConfirm = (confirmation: AllocationConfirmation, repeatable: RepeatableCall = {}) =>
+  post<ResponseEnvelope>({ url: '/system/materialsAllocateApply/confirm', data: confirmation, ...repeatable })
 
-export const materialsAllocateLogApproved = (decision: HandlingDecision) =>
-  post<ResponseEnvelope>({ url: '/system/materialsAllocateLog/approved', data: decision })
+export const materialsAllocateLogApproved = (decision: HandlingDecision, repeatable: RepeatableCall = {}) =>
+  post<ResponseEnvelope>({ url: '/system/materialsAllocateLog/approved', data: decision, ...repeatable })
 
-export const materialsAllocateLogrefuse = (decision: HandlingDecision) =>
-  post<ResponseEnvelope>({ url: '/system/materialsAllocateLog/refuse', data: decision })
+export const materialsAllocateLogrefuse = (decision: HandlingDecision, repeatable: RepeatableCall = {}) =>
+  post<ResponseEnvelope>({ url: '/system/materialsAllocateLog/refuse', data: decision, ...repeatable })
 
 export const queryNewConfirmById = () =>
   get<ResponseEnvelope<LatestConfirmation | null>>('/system/materialsAllocateApply/queryNewConfirmById')

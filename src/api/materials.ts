@@ -1,5 +1,5 @@
 import { get, post } from '@/utils/request'
-import type { ResponseEnvelope } from '@/utils/request-types'
+import type { RepeatableCall, ResponseEnvelope } from '@/utils/request-types'
 import type { NamedItem, PagedEnvelope, PageQuery, ServerRecord } from './call-types'
 
 export interface Banner extends ServerRecord {
@@ -112,8 +112,8 @@ export const materialsEntryExitRecords = (params: PageQuery) =>
   get<PagedEnvelope<MaterialsEntryExitRecord>>({ url: '/system/materialsEntryExitRecords/list', params })
 
 /** Records one stock movement; the server updates the stock. */
-export const materialsEquipmentAdd = (record: MaterialsEntryExitRecord) =>
-  post<ResponseEnvelope>({ url: '/system/materialsEntryExitRecords/add', data: record })
+export const materialsEquipmentAdd = (record: MaterialsEntryExitRecord, repeatable: RepeatableCall = {}) =>
+  post<ResponseEnvelope>({ url: '/system/materialsEntryExitRecords/add', data: record, ...repeatable })
 
 export const safeMeasures = () => get<ResponseEnvelope<SafetyMeasure[]>>('/system/safeMeasures/query')
 

@@ -81,3 +81,9 @@ export function startAppStateEvents(): void {
 }
 
 export { readDevice as readDeviceFromUserAgent }
+
+/** Runs `listener` each time the device's network comes back. Returns a remover. */
+export function onNetworkReturn(listener: () => void): () => void {
+  window.addEventListener('online', listener)
+  return () => window.removeEventListener('online', listener)
+}

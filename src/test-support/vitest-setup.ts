@@ -1,6 +1,11 @@
 // Shared set-up of every unit test file: nothing a test started may outlive it.
 import { afterAll } from 'vitest'
 import { disableAutoUnmount, enableAutoUnmount } from '@vue/test-utils'
+import { useLocalDatabaseImplementation } from '@/platform/local-database'
+import { memoryTables } from './memory-tables'
+
+// The device's database of a unit test lives in memory, one per test file.
+useLocalDatabaseImplementation(memoryTables())
 
 // Vant starts timers on mount that it never clears (the sticky and tab bars measure their height
 // 100, 200 and 300 ms later). Fired after the file's window is gone, they throw "window is not

@@ -29,7 +29,12 @@ export interface RequestDescription {
   success?: (answer: RawAnswer) => unknown
   fail?: (failure: Error | PlatformFailure) => unknown
   default?: unknown
+  /** False: a call that got no answer shows no network dialog (its caller tells the user itself). */
+  networkDialog?: boolean
   [passThrough: string]: unknown
 }
+
+/** What a write that may be sent again adds to its call: its `Idempotency-Key` header, and no network dialog. */
+export type RepeatableCall = Pick<RequestDescription, 'header' | 'networkDialog'>
 
 export type CallDescription = string | RequestDescription

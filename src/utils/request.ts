@@ -10,7 +10,7 @@ import type { CallDescription, PlatformFailure, RawAnswer, RequestDescription } 
 export type { ResponseEnvelope, PageResult, RequestDescription, CallDescription } from './request-types'
 
 const DEBOUNCE_WINDOW_MS = 1000
-const NETWORK_MESSAGE = '无网络连接或服务不可用, 请检查后重试!'
+export const NETWORK_MESSAGE = '无网络连接或服务不可用, 请检查后重试!'
 
 /** The request headers: the caller's own, with the sign-in headers set on top. */
 export function handlerRequestHeader(description: Pick<RequestDescription, 'header'> = {}): Record<string, string> {
@@ -56,7 +56,7 @@ function isThenable(value: unknown): value is Promise<unknown> {
 
 function handleFailure(description: RequestDescription, failure: Error | PlatformFailure, answer?: RawAnswer): Promise<unknown> {
   if (answer && isTokenExpiry(answer.data)) expirySignOut()
-  if (!answer && isUnanswered(failure) && failure.errMsg.includes('request:fail')) networkNotice()
+  if (!answer && description.networkDialog !== false && isUnanswered(failure) && failure.errMsg.includes('request:fail')) networkNotice()
   if (isDevelopment) console.error('[request failed]', description.url, failure)
   if (description.fail) {
     const outcome = description.fail(failure)
@@ -71,7 +71,7 @@ function normalise(description: CallDescription): RequestDescription {
 }
 
 // Fields of the description that the layer itself consumes; everything else goes to the HTTP client.
-const OWN_FIELDS = new Set(['url', 'params', 'data', 'header', 'timeout', 'success', 'fail', 'default'])
+const OWN_FIELDS = new Set(['url', 'params', 'data', 'header', 'timeout', 'success', 'fail', 'default', 'networkDialog'])
 
 async function send(method: HttpRequest['method'], description: RequestDescription): Promise<unknown> {
   const joined = joinQuery(description.url, description.params)

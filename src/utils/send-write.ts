@@ -1,15 +1,16 @@
 import { ref, type Ref } from 'vue'
 import { navigateBack } from '@/platform/navigation'
 import { Notices } from '@/utils/notices'
+import { NETWORK_MESSAGE } from '@/utils/request'
 import type { ResponseEnvelope } from '@/utils/request-types'
 import { failureText, isUnanswered } from '@/utils/failure-text'
 
 /**
  * How a write ended. "done": the server did it; "refused": it answered `success` false; "failed": an
  * answer came that is no envelope (an HTML error page, a text); "unanswered": no answer came at all
- * (no network, time-out); "busy": an earlier write of the same step was still on its way, nothing was sent.
+ * (no network, time-out); "kept": no answer came and the write was kept to be sent later; "busy": an earlier write of the same step was still on its way, nothing was sent.
  */
-export type WriteOutcome = 'done' | 'refused' | 'failed' | 'unanswered' | 'busy'
+export type WriteOutcome = 'done' | 'refused' | 'failed' | 'unanswered' | 'kept' | 'busy'
 
 /** What became of one call: the server's envelope, an answer that was none, or no answer. */
 export type Delivery =
@@ -40,9 +41,16 @@ export interface WriteOptions {
   loading?: string
   /** Runs once the server has done it, before the notice (the indicator still showing). */
   afterDone?: () => Promise<unknown>
-  /** Back to the screen before once the server has done it; the step then stays busy. */
+  /** Back to the screen before once the server has done it (or the write was kept); the step then stays busy. */
   back?: boolean
+  /**
+   * Keeps the write to be sent later (the outbox) when no answer came; the screen then goes on as
+   * after a success, with the notice that it will be sent. Never used once the server has answered.
+   */
+  keep?: () => Promise<void>
 }
+
+export const KEPT_NOTICE = '网络不可用，已保存，联网后自动提交'
 
 async function settle(delivery: Delivery, options: WriteOptions): Promise<Exclude<WriteOutcome, 'busy'>> {
   if (delivery.kind === 'answered' && delivery.envelope.success === true) {
@@ -51,6 +59,21 @@ async function settle(delivery: Delivery, options: WriteOptions): Promise<Exclud
     Notices.toast(delivery.envelope.message ?? '')
     if (options.back) void navigateBack()
     return 'done'
+  }
+  if (delivery.kind === 'unanswered' && options.keep) {
+    const kept = await options.keep().then(
+      () => true,
+      () => false,
+    )
+    Notices.hideLoading()
+    if (kept) {
+      Notices.toast(KEPT_NOTICE)
+      if (options.back) void navigateBack()
+      return 'kept'
+    }
+    // The call went out without the network dialog: the user hears of the failure here.
+    Notices.failure(NETWORK_MESSAGE)
+    return 'unanswered'
   }
   Notices.hideLoading()
   if (delivery.kind === 'answered') {
@@ -84,7 +107,7 @@ export function useWriteStep(): WriteStep {
     busy.value = true
     const outcome = await sendWrite(call, options)
     // After a success that goes back the screen is on its way out: it stays busy so that nothing more is sent.
-    if (!(outcome === 'done' && options.back)) busy.value = false
+    if (!((outcome === 'done' || outcome === 'kept') && options.back)) busy.value = false
     return outcome
   }
   return { busy, send }

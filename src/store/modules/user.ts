@@ -117,6 +117,8 @@ export const useUserStore = defineStore('user', {
         this.SET_REL_TENANT_ID('')
         throw failure
       }
+      // The writes this user left kept on the device (a sign-in after an expired one) are listed and sent.
+      void import('../outbox').then(({ useOutbox }) => useOutbox().flush())
     },
 
     async getUserInfo(): Promise<Partial<UserRecord>> {

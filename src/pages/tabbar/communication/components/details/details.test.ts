@@ -5,6 +5,7 @@ import type { HttpRequest, UploadAnswer, UploadRequest } from '@/platform/http'
 import { useMediaImplementation } from '@/platform/media'
 import * as navigation from '@/platform/navigation'
 import { createScreenEntry, runHooks } from '@/platform/navigation/screen-entry'
+import { useOutbox } from '@/store/outbox'
 import { envelope, fakeHttp, freshApp, type Responder } from '@/test-support/fakes'
 import type { PlatformFailure, RawAnswer } from '@/utils/request-types'
 import Details from './details.vue'
@@ -178,7 +179,6 @@ describe('confirming the receipt', () => {
   it.each<[string, Responder, string[]]>([
     ['refused by the server: its message', () => envelope(null, { success: false, message: '该调拨当前状态不可确认' }), ['该调拨当前状态不可确认']],
     ['answered in a wrong shape: the failure\'s words', (): RawAnswer => ({ statusCode: 200, header: {}, data: '<html></html>' }), ['请求错误!(url: /system/materialsAllocateApply/confirm);']],
-    ['without an answer: the network dialog alone', (): PlatformFailure => ({ errMsg: 'request:fail timeout' }), []],
   ])('%s, and the screen stays', async (_case, failing, shown) => {
     answer = failing
     await choosePictures('a.png')
@@ -187,6 +187,21 @@ describe('confirming the receipt', () => {
     expect(app.ui.hideLoading).toHaveBeenCalled()
     expect(navigation.navigateBack).not.toHaveBeenCalled()
     expect(screen.findAll('.van-uploader__preview')).toHaveLength(1)
+  })
+
+  it('without an answer to the upload: kept in the outbox with its picture files, back as after a success', async () => {
+    uploadAnswer = () => Promise.reject(new Error('offline'))
+    await choosePictures('a.png', 'b.png')
+    await screen.get('textarea').setValue('货物完好')
+    await tap('确认收货')
+    await settle()
+    expect(toasts()).toEqual(['网络不可用，已保存，联网后自动提交'])
+    expect(writes()).toEqual([])
+    expect(navigation.navigateBack).toHaveBeenCalledTimes(1)
+    const [kept] = useOutbox().entries.value
+    expect(kept).toMatchObject({ kind: 'receipt', body: { id: 'apply-1', confirmRemark: '货物完好' }, what: '确认收货 · 防化服' })
+    expect(kept && 'pictures' in kept ? kept.pictures.map((picture) => (picture instanceof File ? picture.name : picture)) : []).toEqual(['a.png', 'b.png'])
+    await useOutbox().forget('')
   })
 })
 
@@ -231,7 +246,7 @@ describe('approving or refusing the own handling entry', () => {
     expect(navigation.navigateBack).not.toHaveBeenCalled()
   })
 
-  it('keeps the dialog open until the answer arrives, and open when none comes', async () => {
+  it('keeps the dialog open until the answer arrives; when none comes, the decision is kept and the screen goes back', async () => {
     let fail: (failure: PlatformFailure) => void = () => undefined
     answer = () => new Promise((_resolve, reject) => (fail = reject))
     await tap('通过')
@@ -239,8 +254,10 @@ describe('approving or refusing the own handling entry', () => {
     expect(dialogShown()).toBe(true)
     fail({ errMsg: 'request:fail timeout' })
     await settle()
-    expect(dialogShown()).toBe(true)
+    expect(dialogShown()).toBe(false)
     expect(app.ui.hideLoading).toHaveBeenCalled()
-    expect(navigation.navigateBack).not.toHaveBeenCalled()
+    expect(navigation.navigateBack).toHaveBeenCalledTimes(1)
+    expect(useOutbox().entries.value).toMatchObject([{ kind: 'approve', body: { id: 'own-entry' } }])
+    await useOutbox().forget('')
   })
 })

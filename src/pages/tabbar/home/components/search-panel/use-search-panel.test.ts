@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as navigation from '@/platform/navigation'
 import { useHttpImplementation, type HttpRequest } from '@/platform/http'
+import { useOutbox } from '@/store/outbox'
 import { envelope, freshApp } from '@/test-support/fakes'
 import { noAnswer, queryOf, refusal, serve, type PathAnswer } from '@/test-support/path-server'
 import { useSearchPanel } from './use-search-panel'
@@ -140,7 +141,7 @@ describe('the allocation request from the materials tab', () => {
     expect(panel.form).toEqual({ typeId: '', directoryId: '', number: '', keyName: '' })
   })
 
-  it('empties the form after a refusal too, and keeps it when no answer arrives', async () => {
+  it('empties the form after a refusal too, and after a request kept in the outbox without an answer', async () => {
     const { panel } = await startedPanel({ [ADD]: () => refusal('暂无其他企业储备「防化服」') })
     Object.assign(panel.form, { typeId: 'A1', directoryId: 'suit', number: '2', keyName: '防化服' })
     await panel.requestAllocation()
@@ -150,7 +151,10 @@ describe('the allocation request from the materials tab', () => {
     serve(answers({ [ADD]: () => noAnswer }))
     Object.assign(panel.form, { directoryId: 'suit', number: '2' })
     await panel.requestAllocation()
-    expect(panel.form).toMatchObject({ directoryId: 'suit', number: '2' })
+    expect(panel.form).toEqual({ typeId: '', directoryId: '', number: '', keyName: '' })
+    expect(await toasts()).toContain('网络不可用，已保存，联网后自动提交')
+    expect(useOutbox().entries.value).toMatchObject([{ kind: 'allocationRequest', body: [{ directoryId: 'suit', number: '2' }] }])
+    await useOutbox().forget('')
   })
 })
 

@@ -1,7 +1,8 @@
 import { reactive, ref, toRaw } from 'vue'
-import { emergencyOrgType, materialDirectory, materialsAllocateApplyAdd, safeMeasures, type NamedItem } from '@/api'
+import { emergencyOrgType, materialDirectory, safeMeasures, type NamedItem } from '@/api'
 import { readMaterialTypes } from '@/composables/material-types'
 import { useAppStore } from '@/store'
+import { repeatableWrite } from '@/store/outbox'
 import { Notices } from '@/utils/notices'
 import { useWriteStep } from '@/utils/send-write'
 import type { OptionItem } from '@/utils/option-items'
@@ -122,9 +123,10 @@ export function useSearchPanel() {
       Notices.toast(check.refusal)
       return
     }
-    const outcome = await send(() => materialsAllocateApplyAdd(check.lines))
-    // A failed call loses nothing typed.
-    if (outcome === 'done' || outcome === 'refused') clearAfterRequest()
+    const write = repeatableWrite({ kind: 'allocationRequest', body: check.lines }, `物资调拨申请 · ${check.lines.length}种物资`)
+    const outcome = await send(write.call, { keep: write.keep })
+    // A failed call loses nothing typed; a kept one is as good as sent.
+    if (outcome === 'done' || outcome === 'refused' || outcome === 'kept') clearAfterRequest()
   }
 
   return {

@@ -3,6 +3,7 @@ import type { MaterialsEquipment } from '@/api'
 import { searchSelectScreen, type SearchSelectResult } from '@/pages/search-select/search-select.screen'
 import * as navigation from '@/platform/navigation'
 import { useUserStore } from '@/store'
+import { useOutbox } from '@/store/outbox'
 import { envelope, freshApp } from '@/test-support/fakes'
 import { mountScreen, settle, type MountedScreen } from '@/test-support/mount-screen'
 import { noAnswer, refusal, serve } from '@/test-support/path-server'
@@ -155,7 +156,6 @@ describe('the stock movement form', () => {
 
   it.each([
     ['a refusal', () => refusal('库存不足，当前库存40件'), ['库存不足，当前库存40件']],
-    ['no answer', () => noAnswer, []],
   ])('stays open and unchanged after %s', async (_case, failure, shownToasts) => {
     answer = failure
     await open()
@@ -168,6 +168,21 @@ describe('the stock movement form', () => {
     answer = () => envelope(null, { message: '操作成功！' })
     await submit()
     expect(sent()).toHaveLength(2)
+  })
+
+  it('without an answer keeps the movement in the outbox and goes back as after a success', async () => {
+    answer = () => noAnswer
+    await open()
+    await fillIssue()
+    await submit()
+    await settle()
+    expect(toasts()).toEqual(['网络不可用，已保存，联网后自动提交'])
+    expect(app.ui.showModal).not.toHaveBeenCalled()
+    expect(navigation.navigateBack).toHaveBeenCalledTimes(1)
+    expect(server.asked(ADD)[0]?.header?.['Idempotency-Key']).toMatch(/.+/)
+    const kept = useOutbox().entries.value
+    expect(kept).toMatchObject([{ kind: 'stockMovement', state: 'waiting', what: '出库 · 干粉灭火器 3件', key: server.asked(ADD)[0]?.header?.['Idempotency-Key'] }])
+    await useOutbox().forget('u1')
   })
 
   it('sends nothing more for a second tap while the first is on its way', async () => {
