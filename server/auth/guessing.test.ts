@@ -115,7 +115,9 @@ describe('password guessing', () => {
     expect((await post('/sys/logout', {})).success).toBe(true)
     const waited = performance.now() - sent
     await flood
-    // Checked on the event loop, the eight passwords would all come first.
-    expect(waited).toBeLessThan(oneCheck * 2)
+    // Checked on the event loop, the eight passwords would all come first (eight checks' time); off it,
+    // the call waits only for the sign-ins' own work on the loop (two to three checks' time on a loaded
+    // machine, where the database work of the sign-in limits weighs more).
+    expect(waited).toBeLessThan(oneCheck * 5)
   })
 })
