@@ -48,6 +48,7 @@ describe('the last answers', () => {
     await remember('list', 'x')
     vi.setSystemTime(NOW + age)
     expect((await recall('list')) !== undefined).toBe(kept)
+    expect(await tables('last-answers').entries()).toHaveLength(kept ? 1 : 0)
   })
 
   it.each([
@@ -59,6 +60,7 @@ describe('the last answers', () => {
   ])('ignores a stored entry with %s', async (_, stored) => {
     await tables('last-answers').set('u1\nlist', stored)
     expect(await recall('list')).toBeUndefined()
+    expect(await tables('last-answers').entries()).toEqual([])
   })
 
   it('ignores a database that fails to read or write', async () => {

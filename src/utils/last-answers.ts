@@ -50,8 +50,10 @@ export async function recall(key: string): Promise<LastAnswer | undefined> {
     return undefined
   }
   const entry = readEntry(stored)
-  if (!entry || Date.now() - entry.savedAt > LAST_ANSWER_MAX_AGE_MS || entry.savedAt > Date.now()) return undefined
-  return entry
+  if (entry && entry.savedAt <= Date.now() && Date.now() - entry.savedAt <= LAST_ANSWER_MAX_AGE_MS) return entry
+  // An answer too old, or one that cannot be read, only takes room.
+  if (stored !== undefined) await table().remove(own).catch(() => undefined)
+  return undefined
 }
 
 /** Forgets every kept answer (the sign-out). */
