@@ -56,7 +56,9 @@ test('an offline start shows the lists as last seen under the offline banner wit
   for (const [index, list] of LISTS.entries()) {
     await tab(page, list.tab).click()
     await expect(banner(page, list.route)).toHaveText(BANNER)
-    await expect(screen(page, list.route).locator(list.entry)).toHaveText(seen[index]!)
+    // The list draws only the entries near the view (fewer under the banner): the first ones are compared.
+    const entries = screen(page, list.route).locator(list.entry)
+    for (const [position, text] of seen[index]!.slice(0, 3).entries()) await expect(entries.nth(position)).toHaveText(text)
     // The outage has been reported once; no other screen reports it again.
     await expect(networkDialog(page)).toBeHidden()
   }
