@@ -25,6 +25,7 @@ declare module 'vue' {
     MUSearch: typeof import('./components/form/mu-search/MUSearch.vue')['default']
     MUUpload: typeof import('./components/form/mu-upload/MUUpload.vue')['default']
     NoData: typeof import('./components/scroll-list/NoData.vue')['default']
+    OfflineBanner: typeof import('./components/scroll-list/OfflineBanner.vue')['default']
     OhDropItem: typeof import('./components/drop-menu/OhDropItem.vue')['default']
     OhDropMenu: typeof import('./components/drop-menu/OhDropMenu.vue')['default']
     PickerTime: typeof import('./components/form/picker-time/PickerTime.vue')['default']

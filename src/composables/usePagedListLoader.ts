@@ -27,13 +27,20 @@
  * list calls it first, so that a failed load shows nothing of the other kind. A reload started while
  * another load runs wins: the older answer is dropped. A bottom load asked for while a load runs, or
  * before the first, is ignored.
+ *
+ * With `rememberAs` (a name of the call, the same in every build), each answer is kept as the last
+ * one of that call and request; a load that gets no answer at all shows the kept one instead, and
+ * `offlineSavedAt` tells when it arrived, until an answer comes. Once the network returns, a list
+ * showing a kept answer reloads by itself.
  */
-import { nextTick, ref, toRaw, type Ref } from 'vue'
+import { getCurrentScope, nextTick, onScopeDispose, ref, toRaw, type Ref } from 'vue'
 import { defaultPageSize } from '@/config/constants'
 import { Notices } from '@/utils/notices'
 import { isLoadingState, settledListState, type ListState } from '@/components/scroll-list/list-state'
 import type { PageResult, QueryParams, QueryValue, ResponseEnvelope } from '@/utils/request-types'
-import { failureText } from '@/utils/failure-text'
+import { failureText, isUnanswered } from '@/utils/failure-text'
+import { recall, remember } from '@/utils/last-answers'
+import { onNetworkReturn } from '@/platform/device'
 import { readListAnswer } from '@/utils/list-answer'
 
 export type LoadMode = 'top-load' | 'bottom-load'
@@ -69,6 +76,8 @@ export interface PagedListOptions<Item, Filters> {
   queryParams?: Filters
   handlerRequestData?(data: QueryParams): QueryParams
   handlerList?(items: Item[]): Item[]
+  /** Name under which the answers are kept for reading offline; none: nothing is kept. */
+  rememberAs?: string
 }
 
 const WRONG_SHAPE = '数据格式有误'
@@ -129,17 +138,48 @@ export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = 
     return options.handlerRequestData ? options.handlerRequestData(data) : data
   }
 
-  async function fetchPage(): Promise<Page<Item> | { failure: string }> {
+  /** Set while the list shows a kept answer: when that answer arrived. */
+  const offlineSavedAt = ref<number>()
+
+  function pageOf(answer: PageAnswer<Item>): Page<Item> | { failure: string } {
+    if (answer?.success !== true) return { failure: failureText(answer) }
+    const page = readPage<Item>(answer.result)
+    if (!page) return { failure: WRONG_SHAPE }
+    return { items: options.handlerList ? options.handlerList(page.items) : page.items, total: page.total }
+  }
+
+  /** The kept answer of the request, read as a page; undefined when there is none or it is no page. */
+  async function keptPage(key: string): Promise<(Page<Item> & { savedAt: number }) | undefined> {
+    const kept = await recall(key)
+    const page = kept && pageOf(kept.answer as PageAnswer<Item>)
+    return page && !('failure' in page) ? { ...page, savedAt: kept.savedAt } : undefined
+  }
+
+  async function fetchPage(): Promise<(Page<Item> & { savedAt?: number }) | { failure: string }> {
+    const request = getRequestData()
+    const key = options.rememberAs && `${options.rememberAs}?${JSON.stringify(request)}`
     try {
-      const answer = await options.getAPI(getRequestData() as never)
-      if (answer?.success !== true) return { failure: failureText(answer) }
-      const page = readPage<Item>(answer.result)
-      if (!page) return { failure: WRONG_SHAPE }
-      return { items: options.handlerList ? options.handlerList(page.items) : page.items, total: page.total }
+      const answer = await options.getAPI(request as never)
+      const page = pageOf(answer)
+      if (key && !('failure' in page)) void remember(key, answer)
+      return page
     } catch (failure) {
-      return { failure: failureText(failure) }
+      const kept = key && isUnanswered(failure) ? await keptPage(key) : undefined
+      return kept ?? { failure: failureText(failure) }
     }
   }
+
+  let stopWaitingForNetwork: (() => void) | undefined
+  function showingKeptAnswer(savedAt: number | undefined): void {
+    offlineSavedAt.value = savedAt
+    if (savedAt === undefined) {
+      stopWaitingForNetwork?.()
+      stopWaitingForNetwork = undefined
+    } else {
+      stopWaitingForNetwork ??= onNetworkReturn(() => void topLoad())
+    }
+  }
+  if (getCurrentScope()) onScopeDispose(() => stopWaitingForNetwork?.())
 
   async function loadList(mode: LoadMode): Promise<void> {
     if (typeof options.getAPI !== 'function') {
@@ -166,6 +206,7 @@ export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = 
       list.value = isTop ? outcome.items : (toRaw(list.value) as Item[]).concat(outcome.items)
       if (hasPagination) pagination.value.total = outcome.total
       shownPageNo = pagination.value.pageNo
+      if (isTop || outcome.savedAt !== undefined) showingKeptAnswer(outcome.savedAt)
       if (withToast) Notices.hideLoading()
     }
     await nextTick()
@@ -197,5 +238,5 @@ export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = 
     return loadList('bottom-load')
   }
 
-  return { list, queryParams, pagination, state, topLoad, bottomLoad, clearList, loadList, getRequestData }
+  return { list, queryParams, pagination, state, offlineSavedAt, topLoad, bottomLoad, clearList, loadList, getRequestData }
 }

@@ -15,6 +15,8 @@ function answer(data: unknown): RawAnswer {
 let app: ReturnType<typeof freshApp>
 
 beforeEach(() => {
+  // Each test starts in a new outage: the network dialog of an earlier one does not hold.
+  window.dispatchEvent(new Event('online'))
   clock += 10_000
   vi.useFakeTimers({ now: clock })
   app = freshApp()
@@ -221,16 +223,5 @@ describe('debounce windows', () => {
     await vi.runAllTimersAsync()
     expect(logout).toHaveBeenCalledTimes(1)
     expect(app.ui.showToast).not.toHaveBeenCalled()
-  })
-
-  it('shows one network dialog for failures within the window and another after a quiet second', async () => {
-    fakeHttp(() => ({ errMsg: 'request:fail' }))
-    await Promise.allSettled([get('/a'), get('/b')])
-    vi.advanceTimersByTime(999)
-    await get('/c').catch(() => undefined)
-    expect(app.ui.showModal).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(1000)
-    await get('/d').catch(() => undefined)
-    expect(app.ui.showModal).toHaveBeenCalledTimes(2)
   })
 })

@@ -2,6 +2,7 @@ import { addresses, apiTimeStamp, apiTimeout, isDevelopment } from '@/config'
 import { http, type HttpRequest } from '@/platform/http'
 import { credentials, reportExpiredSignIn } from '@/credentials'
 import { ui } from '@/platform/ui'
+import { onNetworkReturn } from '@/platform/device'
 import { isUnanswered } from './failure-text'
 import { leadingDebounce } from './leading-debounce'
 import { isAbsoluteAddress, joinQuery } from '@/platform/query-string'
@@ -44,10 +45,16 @@ function passes(address: string, body: unknown): boolean {
 // The store signs out; answers that arrive within the window report nothing more.
 const expirySignOut = leadingDebounce(reportExpiredSignIn, DEBOUNCE_WINDOW_MS)
 
-const networkNotice = leadingDebounce(() => {
+/** Whether the network dialog has been shown in this outage, which ends with an answer or the network's return. */
+let outageReported = false
+onNetworkReturn(() => (outageReported = false))
+
+function networkNotice(): void {
+  if (outageReported) return
+  outageReported = true
   ui.hideLoading()
   void ui.showModal({ title: '提示', content: NETWORK_MESSAGE, showCancel: false })
-}, DEBOUNCE_WINDOW_MS)
+}
 
 function isThenable(value: unknown): value is Promise<unknown> {
   const fields = value as { then?: unknown; catch?: unknown } | null
@@ -90,6 +97,7 @@ async function send(method: HttpRequest['method'], description: RequestDescripti
   } catch (failure) {
     return handleFailure(description, isUnanswered(failure) ? failure : { errMsg: `request:fail ${String(failure)}` })
   }
+  outageReported = false
   if (passes(address, answer.data)) {
     return description.success ? description.success(answer) : answer.data
   }

@@ -19,6 +19,7 @@ let ui: ReturnType<typeof fakeUi>
 let clock = Date.now()
 
 beforeEach(() => {
+  window.dispatchEvent(new Event('online'))
   ui = fakeUi()
   vi.useFakeTimers()
   clock += 5000

@@ -7,6 +7,7 @@ import { reLaunch, signInAddress } from '@/platform/navigation'
 import * as signInCalls from '@/api/login'
 import type { PermissionResult, UserRecord } from '@/api/login'
 import { Notices } from '@/utils/notices'
+import { forgetLastAnswers } from '@/utils/last-answers'
 import { useParamsStore } from './params'
 import { forgetSignIn, onExpiredSignIn, runSignOutSteps, saveAppKey, saveTenantId, saveToken, saveUserRecord } from '@/credentials'
 
@@ -151,6 +152,7 @@ export const useUserStore = defineStore('user', {
         // restart) names a watch that no longer runs, and must not show the next user "结束定位".
         storage.remove(StorageKeys.WatchPosition)
         await signInCalls.logout()
+        await forgetLastAnswers()
         this.CLEAR_DATA()
         await useParamsStore().clearParamsData()
         await reLaunch({ url: signInAddress() })

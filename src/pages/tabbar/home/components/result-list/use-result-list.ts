@@ -9,6 +9,8 @@ export const NO_POSITION = '未获取到位置, 下拉可按无位置加载'
 
 export interface ResultListOptions<Item> {
   getAPI(params: never): Promise<PageAnswer<Item>>
+  /** Name under which the answers are kept for reading offline. */
+  rememberAs: string
   /** The list's request from the loader's own arguments and the kept position fix. */
   request(loaderParams: QueryParams, position: KeptPosition): QueryParams
   /** The pinned records, in order: the pin and the other records of a tapped group of markers. */
@@ -25,6 +27,7 @@ export function useResultList<Item extends { id?: unknown }>(options: ResultList
   const position = ref<KeptPosition>({ longitude: 0, latitude: 0 })
   const loader = usePagedListLoader<Item>({
     getAPI: options.getAPI,
+    rememberAs: options.rememberAs,
     handlerRequestData: (params) => options.request(params, position.value),
   })
 
