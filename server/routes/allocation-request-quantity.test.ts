@@ -1,25 +1,17 @@
 // @vitest-environment node
 // The client sends the quantity of an allocation request as typed; the server judges it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../testing/harness.ts'
+import { describe, expect, it } from 'vitest'
+import { serverSignedInAs } from '../testing/harness.ts'
 
-let t: TestServer
-let token: string
-beforeAll(async () => {
-  t = await startTestServer()
-  token = await t.signIn('qiye_a')
-})
-afterAll(async () => {
-  await t.close()
-})
+const signedIn = serverSignedInAs('qiye_a')
 
-const db = () => t.server.context.db
+const db = () => signedIn.server().server.context.db
 const suitId = () => (db().prepare("SELECT id FROM material_directory WHERE name = '防化服'").get() as { id: string }).id
 /** What the enterprises other than qiye_a's hold of the material, enabled. */
 const othersStock = () =>
-  (db().prepare('SELECT SUM(inventory) AS n FROM materials_equipment WHERE directoryId = ? AND tenantId <> ? AND status = 1').get(suitId(), t.tenantId('qiye_a')) as { n: number }).n
+  (db().prepare('SELECT SUM(inventory) AS n FROM materials_equipment WHERE directoryId = ? AND tenantId <> ? AND status = 1').get(suitId(), signedIn.server().tenantId('qiye_a')) as { n: number }).n
 const allocations = () => (db().prepare('SELECT COUNT(*) AS n FROM allocate_apply').get() as { n: number }).n
-const request = (number: unknown) => t.call('POST', '/halvorn/system/materialsAllocateApply/add', token, [{ directoryId: suitId(), number }])
+const request = (number: unknown) => signedIn.server().call('POST', '/halvorn/system/materialsAllocateApply/add', signedIn.token(), [{ directoryId: suitId(), number }])
 
 describe('the quantity of an allocation request', () => {
   it.each([

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The search panel puts the chosen type's name into the search text, so a search by type must find
 // the records of that type by their type's name as well as by their own.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { pageOf, startTestServer, type TestServer } from '../testing/harness.ts'
+import { describe, expect, it } from 'vitest'
+import { pageOf, serverSignedInAs } from '../testing/harness.ts'
 
 interface Found {
   id: string
@@ -12,18 +12,10 @@ interface Found {
   typeName: string
 }
 
-let t: TestServer
-let token: string
-beforeAll(async () => {
-  t = await startTestServer()
-  token = await t.signIn('qiye_a')
-})
-afterAll(async () => {
-  await t.close()
-})
+const signedIn = serverSignedInAs('qiye_a')
 
-const found = async (path: string) => pageOf<Found>(await t.call('GET', `/halvorn${path}`, token))
-const typeIdOf = (name: string) => (t.server.context.db.prepare('SELECT id FROM emergency_org_type WHERE name = ?').get(name) as { id: string }).id
+const found = async (path: string) => pageOf<Found>(await signedIn.server().call('GET', `/halvorn${path}`, signedIn.token()))
+const typeIdOf = (name: string) => (signedIn.server().server.context.db.prepare('SELECT id FROM emergency_org_type WHERE name = ?').get(name) as { id: string }).id
 const fireBrigade = encodeURIComponent('消防救援')
 
 describe('institutions searched by their type, as the client sends it', () => {
