@@ -7,6 +7,7 @@ import { prepareUi } from '@/platform/ui'
 import { atFirstInputOrQuiet } from '@/platform/when-idle'
 import { addressRoute, entryAddress, findAnyRoute, handleUserBackPress, installRoutes, loadAllRoutes, parseRouteUrl, reLaunch, homeAddress, signInAddress, startAddressMirror, type RouteTable } from '@/platform/navigation'
 import { credentials } from '@/credentials'
+import { isUnanswered } from '@/utils/failure-text'
 import { appRouteTable } from '@/pages/app-route-table'
 import { signInScreen } from '@/pages/login/account-number/account-number.screen'
 import { passwordResetScreen } from '@/pages/login/retrieve-password/retrieve-password.screen'
@@ -21,6 +22,20 @@ function reloadUserRecord(): void {
   if (!credentials.token) return
   import('@/store')
     .then(({ useAppStore }) => useAppStore().getUserInfo())
+    .catch(() => undefined)
+}
+
+/**
+ * A signed-in start opens the home tab at once and checks the stored sign-in meanwhile, as the entry
+ * screen would before it: a profile the server refuses (an expired token among others) signs out.
+ * Without a network the sign-in stays: the tab shows what it last knew.
+ */
+function checkUserRecord(): void {
+  import('@/store')
+    .then(({ useAppStore }) => {
+      const store = useAppStore()
+      return store.getUserInfo().catch((failure: unknown) => (isUnanswered(failure) ? undefined : store.logout()))
+    })
     .catch(() => undefined)
 }
 
@@ -39,19 +54,19 @@ const signedOutScreens = [signInScreen.path, passwordResetScreen.path, webViewSc
 
 /**
  * The first screen: the one named in the page address, when it exists and may be opened now;
- * otherwise, signed in, the entry screen, which leads to the home tab. Signed out, the entry screen
- * would only lead on to the sign-in: start-up opens the sign-in itself, one screen load sooner.
+ * otherwise the screen the entry screen would lead to, opened by start-up itself, one screen load
+ * sooner: signed in the home tab, signed out the sign-in.
  */
-async function firstScreen(): Promise<string> {
+async function firstScreen(): Promise<{ url: string; addressed: boolean }> {
   const signedIn = credentials.token !== ''
-  const fallback = signedIn ? entryAddress() : signInAddress()
+  const fallback = { url: signedIn ? homeAddress() : signInAddress(), addressed: false }
   const addressed = addressRoute()
   if (addressed === undefined) return fallback
   const { path } = parseRouteUrl(addressed)
   if (!signedIn && !signedOutScreens.includes(path)) return fallback
   // A screen beyond the first ones needs the other declarations; when they cannot load, the fallback opens.
   const route = await findAnyRoute(path).catch(() => undefined)
-  return route ? addressed : fallback
+  return route ? { url: addressed, addressed: true } : fallback
 }
 
 function opensEntryScreen(first: string): boolean {
@@ -108,11 +123,12 @@ export function startApp(app: App, routes: RouteTable = appRouteTable): void {
   starting = false
   app.mount('#app')
   void firstScreen()
-    .then((first) => {
-      if (leadsToHome(first)) loadAndStartEarlyPosition()
+    .then(({ url, addressed }) => {
+      if (leadsToHome(url)) loadAndStartEarlyPosition()
       // The entry screen loads the user record itself: the start asks for it once.
-      if (!opensEntryScreen(first)) reloadUserRecord()
-      return reLaunch({ url: first })
+      if (!addressed && credentials.token) checkUserRecord()
+      else if (!opensEntryScreen(url)) reloadUserRecord()
+      return reLaunch({ url })
     })
     .finally(startAddressMirror)
   // The first screen need not wait for their code.

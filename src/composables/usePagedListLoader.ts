@@ -121,7 +121,8 @@ export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = 
   /** The page the shown list ends with; a failed load returns `pageNo` to it. */
   let shownPageNo = 1
 
-  function getRequestData(): QueryParams {
+  /** The request from the filters and the page, before the screen's own rewrite. */
+  function baseRequest(): QueryParams {
     const data: QueryParams = { ...(queryParams.value as QueryParams) }
     if (hasPagination) {
       data.pageNo = pagination.value.pageNo
@@ -135,8 +136,15 @@ export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = 
     for (const [name, value] of Object.entries(data)) {
       if (isEmptyValue(value)) delete data[name]
     }
+    return data
+  }
+
+  function getRequestData(): QueryParams {
+    const data = baseRequest()
     return options.handlerRequestData ? options.handlerRequestData(data) : data
   }
+
+  const keyOf = (request: QueryParams) => options.rememberAs && `${options.rememberAs}?${JSON.stringify(request)}`
 
   /** Set while the list shows a kept answer: when that answer arrived. */
   const offlineSavedAt = ref<number>()
@@ -155,17 +163,18 @@ export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = 
     return page && !('failure' in page) ? { ...page, savedAt: kept.savedAt } : undefined
   }
 
-  async function fetchPage(): Promise<(Page<Item> & { savedAt?: number }) | { failure: string }> {
+  async function fetchPage(): Promise<(Page<Item> & { savedAt?: number }) | { failure: string; unanswered?: boolean }> {
     const request = getRequestData()
-    const key = options.rememberAs && `${options.rememberAs}?${JSON.stringify(request)}`
+    const key = keyOf(request)
     try {
       const answer = await options.getAPI(request as never)
       const page = pageOf(answer)
       if (key && !('failure' in page)) void remember(key, answer)
       return page
     } catch (failure) {
-      const kept = key && isUnanswered(failure) ? await keptPage(key) : undefined
-      return kept ?? { failure: failureText(failure) }
+      const unanswered = isUnanswered(failure)
+      const kept = key && unanswered ? await keptPage(key) : undefined
+      return kept ?? { failure: failureText(failure), unanswered }
     }
   }
 
@@ -181,6 +190,32 @@ export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = 
   }
   if (getCurrentScope()) onScopeDispose(() => stopWaitingForNetwork?.())
 
+  /** When the kept answer drawn at the list's start arrived, while no load has answered since. */
+  let startCopySavedAt: number | undefined
+
+  /**
+   * Draws the kept answer of the request that `rewrite` makes of the list's own, while the list has
+   * had no answer yet: a start shows at once what the list last showed, until its first answer
+   * replaces it. A first load that gets no answer keeps it under the offline banner; one the server
+   * refuses takes it away.
+   */
+  async function showKeptAtStart(rewrite: (data: QueryParams) => QueryParams): Promise<void> {
+    const key = keyOf(rewrite(baseRequest()))
+    if (!key || loaded) return
+    const kept = await keptPage(key)
+    if (!kept || loaded || list.value.length > 0) return
+    startCopySavedAt = kept.savedAt
+    list.value = kept.items
+    if (hasPagination) pagination.value.total = kept.total
+    if (!running) state.value = settledListState(pagination.value, list.value)
+  }
+
+  /** The first answer's failure, while the list shows its start copy. */
+  function failedOverStartCopy(savedAt: number, unanswered: boolean): void {
+    if (unanswered) showingKeptAnswer(savedAt)
+    else clearList()
+  }
+
   async function loadList(mode: LoadMode): Promise<void> {
     if (typeof options.getAPI !== 'function') {
       console.error('缺少获取数据的API!')
@@ -189,16 +224,20 @@ export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = 
     const ticket = ++latest
     const isTop = mode === 'top-load'
     running = true
-    // An empty list says so in its own footer: the loading toast's code need not come with the first screen.
-    const withToast = isTop && list.value.length > 0
+    // An empty list says so in its own footer, and so does the copy drawn at the start: the loading
+    // toast's code need not come with the first screen.
+    const withToast = isTop && list.value.length > 0 && startCopySavedAt === undefined
     if (withToast) Notices.loading('数据加载中...')
     else if (isTop && !isLoadingState(state.value)) state.value = 'bottom-loading'
     const outcome = await fetchPage()
     if (ticket !== latest) return
     running = false
     loaded = true
+    const startCopy = startCopySavedAt
+    startCopySavedAt = undefined
     if ('failure' in outcome) {
       pagination.value.pageNo = shownPageNo
+      if (startCopy !== undefined) failedOverStartCopy(startCopy, outcome.unanswered === true)
       // The notice takes the loading indicator's place.
       Notices.failure(outcome.failure)
     } else {
@@ -238,5 +277,5 @@ export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = 
     return loadList('bottom-load')
   }
 
-  return { list, queryParams, pagination, state, offlineSavedAt, topLoad, bottomLoad, clearList, loadList, getRequestData }
+  return { list, queryParams, pagination, state, offlineSavedAt, topLoad, bottomLoad, clearList, loadList, getRequestData, showKeptAtStart }
 }

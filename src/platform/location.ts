@@ -51,13 +51,43 @@ function hasGeolocation(): boolean {
   return typeof navigator !== 'undefined' && Boolean(navigator.geolocation)
 }
 
+const failureOf = (error: GeolocationPositionError): LocationFailure => ({ errMsg: `getLocation:fail ${error.message || `code ${error.code}`}` })
+
+/**
+ * The fix the page's inline start-up script asked the browser for at a signed-in start (index.html),
+ * before any of the app's code had loaded.
+ */
+interface StartFix {
+  startedAt: number
+  fix: Promise<GeolocationPosition>
+}
+
+declare global {
+  interface Window {
+    halvornStartFix?: StartFix
+  }
+}
+
+/** How long the start's fix may still be handed out: a fix taken later must be a new one. */
+const START_FIX_LIFETIME_MS = 10_000
+
+/** The start's fix, handed out once and only while it is recent. */
+function takeStartFix(): Promise<GeolocationPosition> | undefined {
+  const started = typeof window === 'undefined' ? undefined : window.halvornStartFix
+  if (!started) return undefined
+  window.halvornStartFix = undefined
+  return Date.now() - started.startedAt <= START_FIX_LIFETIME_MS ? started.fix.catch((error: GeolocationPositionError) => Promise.reject(failureOf(error))) : undefined
+}
+
 function browserFix(): Promise<GeolocationPosition> {
+  const started = takeStartFix()
+  if (started) return started
   return new Promise((resolve, reject) => {
     if (!hasGeolocation()) {
       reject({ errMsg: 'getLocation:fail no location service' } satisfies LocationFailure)
       return
     }
-    navigator.geolocation.getCurrentPosition(resolve, (error) => reject({ errMsg: `getLocation:fail ${error.message || `code ${error.code}`}` } satisfies LocationFailure), {
+    navigator.geolocation.getCurrentPosition(resolve, (error) => reject(failureOf(error)), {
       enableHighAccuracy: true,
       timeout: FIX_TIMEOUT_MS,
       maximumAge: 0,

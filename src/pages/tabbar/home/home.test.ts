@@ -41,7 +41,11 @@ async function openHome(overrides: Record<string, PathAnswer> = {}) {
   await reLaunch({ url: `/${HOME}` })
   host = mount(App, { attachTo: document.body })
   await settle()
-  return { server, screen: () => host!.get(`[data-route="${HOME}"]`) }
+  const screen = () => host!.get(`[data-route="${HOME}"]`)
+  // The blocks around the list come a frame after its first entries.
+  await vi.waitFor(() => screen().get('.search-panel'))
+  await settle()
+  return { server, screen }
 }
 
 beforeEach(() => {
@@ -108,6 +112,13 @@ describe('the home screen', () => {
     await settle()
     expect(countReads()).toHaveLength(6)
     expect(screen().get('.notice-bell .van-badge').text()).toBe('3')
+  })
+
+  it('asks for the list first, and for the blocks around it once the list has answered', async () => {
+    const { server } = await openHome({ '/system/materialsEquipment/query': { records: [{ id: 'm-1', directoryName: '防化服' }], total: 1 } })
+    const paths = server.pathsAsked()
+    expect(paths[0]).toBe('/system/materialsEquipment/query')
+    expect(paths).toEqual(expect.arrayContaining(['/system/sysBanner/list', '/system/materialsAllocateApply/queryNewConfirmById', COUNT, '/system/materialType/list']))
   })
 
   it('opens the notice centre from the bell', async () => {

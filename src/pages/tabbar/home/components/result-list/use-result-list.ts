@@ -1,5 +1,6 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 import { usePagedListLoader, type PageAnswer } from '@/composables/usePagedListLoader'
+import { recall, remember } from '@/utils/last-answers'
 import { getPosition, takeArrivedEarlyFix, type PositionFix } from '@/utils/position'
 import type { QueryParams } from '@/utils/request-types'
 import type { KeptPosition } from './list-request'
@@ -15,6 +16,17 @@ export interface ResultListOptions<Item> {
   request(loaderParams: QueryParams, position: KeptPosition): QueryParams
   /** The pinned records, in order: the pin and the other records of a tapped group of markers. */
   pins: () => readonly (Item & { id?: unknown })[]
+  /** Draw the answer this list last showed, with the fix it was asked with, until the first answer comes. */
+  showsLastAtStart?: boolean
+}
+
+/** The last position fix a result list was loaded with, kept with the last answers. */
+const LAST_FIX = 'resultListFix'
+
+function readFix(stored: unknown): KeptPosition | undefined {
+  if (typeof stored !== 'object' || stored === null) return undefined
+  const { longitude, latitude } = stored as Partial<Record<keyof KeptPosition, unknown>>
+  return typeof longitude === 'number' && typeof latitude === 'number' ? { longitude, latitude } : undefined
 }
 
 /**
@@ -31,7 +43,10 @@ export function useResultList<Item extends { id?: unknown }>(options: ResultList
     handlerRequestData: (params) => options.request(params, position.value),
   })
 
-  const keep = (fix: PositionFix) => (position.value = { longitude: fix.longitude, latitude: fix.latitude })
+  const keep = (fix: PositionFix) => {
+    position.value = { longitude: fix.longitude, latitude: fix.latitude }
+    void remember(LAST_FIX, position.value)
+  }
 
   /** Takes a new fix and keeps it; false when there is none ("定位失败！" has been shown). */
   async function queryPosition(): Promise<boolean> {
@@ -66,16 +81,40 @@ export function useResultList<Item extends { id?: unknown }>(options: ResultList
   // A fix that has already arrived lets the first page be asked for while the screen is drawn.
   const arrived = takeArrivedEarlyFix()
   let firstFix: Promise<void>
+  let firstLoad: Promise<void>
   if (arrived) {
     keep(arrived)
-    void topLoad()
+    firstLoad = topLoad()
     firstFix = Promise.resolve()
   } else {
-    firstFix = queryPosition().then((fixed) => {
-      if (fixed) void topLoad()
-      else positionMissing.value = true
+    const fixed = queryPosition()
+    firstFix = fixed.then(() => undefined)
+    firstLoad = fixed.then((ok) => {
+      if (ok) return topLoad()
+      positionMissing.value = true
     })
   }
+
+  if (options.showsLastAtStart) {
+    void recall(LAST_FIX).then((kept) => {
+      const lastFix = readFix(kept?.answer)
+      if (lastFix) return loader.showKeptAtStart((params) => options.request(params, lastFix))
+    })
+  }
+
+  /** Settles once the list first shows entries, or its first load has ended without any. */
+  const firstDrawn = new Promise<void>((drawn) => {
+    const stop = watch(
+      () => loader.list.value.length > 0,
+      (shown) => {
+        if (shown) drawn()
+      },
+    )
+    void firstLoad.finally(() => {
+      stop()
+      drawn()
+    })
+  })
 
   return {
     ...loader,
@@ -88,5 +127,6 @@ export function useResultList<Item extends { id?: unknown }>(options: ResultList
     position: position as Readonly<Ref<KeptPosition>>,
     /** Settles once the first fix has arrived or failed. */
     firstFix,
+    firstDrawn,
   }
 }
