@@ -43,10 +43,7 @@ export function useResultList<Item extends { id?: unknown }>(options: ResultList
     handlerRequestData: (params) => options.request(params, position.value),
   })
 
-  const keep = (fix: PositionFix) => {
-    position.value = { longitude: fix.longitude, latitude: fix.latitude }
-    void remember(LAST_FIX, position.value)
-  }
+  const keep = (fix: PositionFix) => (position.value = { longitude: fix.longitude, latitude: fix.latitude })
 
   /** Takes a new fix and keeps it; false when there is none ("定位失败！" has been shown). */
   async function queryPosition(): Promise<boolean> {
@@ -72,10 +69,13 @@ export function useResultList<Item extends { id?: unknown }>(options: ResultList
 
   const positionMissing = ref(false)
 
-  /** Reloads from the first page, with the kept fix when there is one. */
-  function topLoad(): Promise<void> {
+  /** Reloads from the first page, with the kept fix when there is one; a fresh answer's fix is kept for the next start. */
+  async function topLoad(): Promise<void> {
     positionMissing.value = false
-    return loader.topLoad()
+    // A plain copy: the device's database cannot store the reactive one.
+    const asked = { ...position.value }
+    await loader.topLoad()
+    if (options.showsLastAtStart && asked.longitude !== 0 && loader.offlineSavedAt.value === undefined) void remember(LAST_FIX, asked)
   }
 
   // A fix that has already arrived lets the first page be asked for while the screen is drawn.
