@@ -30,13 +30,14 @@ function reloadUserRecord(): void {
  * screen would before it: a profile the server refuses (an expired token among others) signs out.
  * Without a network the sign-in stays: the tab shows what it last knew.
  */
-function checkUserRecord(): void {
-  import('@/store')
-    .then(({ useAppStore }) => {
-      const store = useAppStore()
-      return store.getUserInfo().catch((failure: unknown) => (isUnanswered(failure) ? undefined : store.logout()))
-    })
-    .catch(() => undefined)
+function checkUserRecord(): Promise<void> {
+  return import('@/store').then(({ useAppStore }) => {
+    const store = useAppStore()
+    store
+      .getUserInfo()
+      .catch((failure: unknown) => (isUnanswered(failure) ? undefined : store.logout()))
+      .catch(() => undefined)
+  })
 }
 
 /** Each time the app comes to the foreground with a sign-in, the user record is reloaded. */
@@ -80,10 +81,19 @@ function leadsToHome(first: string): boolean {
   return `/${path}` === entryAddress() || `/${path}` === homeAddress()
 }
 
-/** The position fix starts while the user record and the home tab load; its code is the home tab's. */
-function loadAndStartEarlyPosition(): void {
-  import('@/utils/position')
-    .then((module) => module.startEarlyPosition())
+/**
+ * The position fix starts while the user record and the home tab load, and the home list's call goes
+ * out as soon as it is there, after the profile's; their code is the home tab's.
+ */
+function loadAndStartEarlyPosition(profileAsked: Promise<void>): void {
+  Promise.all([import('@/utils/position'), import('@/pages/tabbar/home/components/result-list/early-home-list')])
+    .then(([position, homeList]) =>
+      position.startEarlyPosition().then(
+        (fix) => profileAsked.then(() => homeList.askHomeListEarly(fix)),
+        // A fix that fails is the list's to report, when it takes it.
+        () => undefined,
+      ),
+    )
     .catch((failure: unknown) => console.warn('[position]', failure))
 }
 
@@ -124,10 +134,11 @@ export function startApp(app: App, routes: RouteTable = appRouteTable): void {
   app.mount('#app')
   void firstScreen()
     .then(({ url, addressed }) => {
-      if (leadsToHome(url)) loadAndStartEarlyPosition()
       // The entry screen loads the user record itself: the start asks for it once.
-      if (!addressed && credentials.token) checkUserRecord()
+      let profileAsked = Promise.resolve()
+      if (!addressed && credentials.token) profileAsked = checkUserRecord().catch(() => undefined)
       else if (!opensEntryScreen(url)) reloadUserRecord()
+      if (leadsToHome(url)) loadAndStartEarlyPosition(profileAsked)
       return reLaunch({ url })
     })
     .finally(startAddressMirror)

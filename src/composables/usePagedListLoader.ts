@@ -78,6 +78,8 @@ export interface PagedListOptions<Item, Filters> {
   handlerList?(items: Item[]): Item[]
   /** Name under which the answers are kept for reading offline; none: nothing is kept. */
   rememberAs?: string
+  /** An answer to `request` already on its way (a call the start sent ahead), taken instead of a new call. */
+  answerOnItsWay?(request: QueryParams): Promise<PageAnswer<Item>> | undefined
 }
 
 const WRONG_SHAPE = '数据格式有误'
@@ -167,7 +169,7 @@ export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = 
     const request = getRequestData()
     const key = keyOf(request)
     try {
-      const answer = await options.getAPI(request as never)
+      const answer = await (options.answerOnItsWay?.(request) ?? options.getAPI(request as never))
       const page = pageOf(answer)
       if (key && !('failure' in page)) void remember(key, answer)
       return page

@@ -28,15 +28,17 @@ const askForFix = () => locationService.getLocation({ type: 'wgs84', geocode: tr
 /**
  * Starts a fix ahead of the first `getPosition`, which takes it instead of asking anew: at a signed-in
  * start the home tab's list asks for a fix as soon as it shows, and the fix takes long. It is handed
- * out once, and only within ten seconds; its failure shows only when it is taken.
+ * out once, and only within ten seconds; its failure shows only when it is taken. Hands the fix back
+ * for what the start sends with it.
  */
-export function startEarlyPosition(): void {
+export function startEarlyPosition(): Promise<PositionFix> {
   const started: EarlyFix = { fix: askForFix(), startedAt: Date.now() }
   early = started
   started.fix.then(
     (arrived) => (started.arrived = arrived),
     () => undefined,
   )
+  return started.fix
 }
 
 function takeEarlyFix(): Promise<PositionFix> | undefined {

@@ -18,6 +18,8 @@ export interface ResultListOptions<Item> {
   pins: () => readonly (Item & { id?: unknown })[]
   /** Draw the answer this list last showed, with the fix it was asked with, until the first answer comes. */
   showsLastAtStart?: boolean
+  /** An answer to `request` already on its way, sent by the start. */
+  answerOnItsWay?(request: QueryParams): Promise<PageAnswer<Item>> | undefined
 }
 
 /** The last position fix a result list was loaded with, kept with the last answers. */
@@ -41,6 +43,7 @@ export function useResultList<Item extends { id?: unknown }>(options: ResultList
     getAPI: options.getAPI,
     rememberAs: options.rememberAs,
     handlerRequestData: (params) => options.request(params, position.value),
+    answerOnItsWay: options.answerOnItsWay,
   })
 
   const keep = (fix: PositionFix) => (position.value = { longitude: fix.longitude, latitude: fix.latitude })
