@@ -112,7 +112,11 @@ export async function timePaints({ page, cdp }: Phone, address: string, timed: T
     awaitPromise: true,
     returnByValue: true,
   })
-  if (answer.exceptionDetails) throw new Error(`${timed.identifier} was not shown: ${answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text}`)
+  if (answer.exceptionDetails) {
+    // What the page showed instead tells why: another screen, a message, an empty list.
+    const shown = await cdp.send('Runtime.evaluate', { expression: '`${location.hash} ${document.body.innerText.replace(/\\s+/g, " ").slice(0, 300)}`', returnByValue: true })
+    throw new Error(`${timed.identifier} was not shown: ${answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text}; the page showed: ${String(shown.result.value)}`)
+  }
   return answer.result.value as PaintTimes
 }
 

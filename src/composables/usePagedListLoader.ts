@@ -84,6 +84,11 @@ export interface PagedListOptions<Item, Filters> {
 
 const WRONG_SHAPE = '数据格式有误'
 
+/** The key under which a list's answer to `request` is kept (see `rememberAs`). */
+export function keptAnswerKey(rememberAs: string, request: QueryParams): string {
+  return `${rememberAs}?${JSON.stringify(request)}`
+}
+
 function isEmptyValue(value: QueryValue): boolean {
   return value === '' || value === null || value === undefined
 }
@@ -146,7 +151,7 @@ export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = 
     return options.handlerRequestData ? options.handlerRequestData(data) : data
   }
 
-  const keyOf = (request: QueryParams) => options.rememberAs && `${options.rememberAs}?${JSON.stringify(request)}`
+  const keyOf = (request: QueryParams) => options.rememberAs && keptAnswerKey(options.rememberAs, request)
 
   /** Set while the list shows a kept answer: when that answer arrived. */
   const offlineSavedAt = ref<number>()

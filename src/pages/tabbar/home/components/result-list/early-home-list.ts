@@ -1,12 +1,16 @@
 import { materialsEquipment, type MaterialsEquipment } from '@/api'
-import type { PageAnswer } from '@/composables/usePagedListLoader'
+import { keptAnswerKey, type PageAnswer } from '@/composables/usePagedListLoader'
 import { defaultPageSize } from '@/config/constants'
+import { recallAhead } from '@/utils/last-answers'
 import type { PositionFix } from '@/utils/position'
 import type { QueryParams } from '@/utils/request-types'
+import { LAST_FIX, readFix } from './last-fix'
 import { materialListRequest } from './list-request'
 
 /** The home tab lists the common materials (`isCommon` 1), nearest first. */
 export const HOME_LIST_IS_COMMON = 1
+/** The name the material lists keep their answers under. */
+export const MATERIAL_LIST_KEPT_AS = 'materialsEquipment'
 
 /** The home list's first request at a fix, as its loader makes it: the first page, newest first, with the fix. */
 export function homeListRequest(fix: Pick<PositionFix, 'longitude' | 'latitude'>): QueryParams {
@@ -26,6 +30,19 @@ export function askHomeListEarly(fix: PositionFix): void {
   // Its failure is the list's to show, when the list takes it.
   answer.catch(() => undefined)
   early = { request: JSON.stringify(request), answer }
+}
+
+/**
+ * Reads the home list's last answer, at the last fix, while the home tab's code still loads: the list
+ * then has it to draw with its first frame.
+ */
+export function readLastHomeListAhead(): void {
+  recallAhead(LAST_FIX)
+    .then((kept) => {
+      const lastFix = readFix(kept?.answer)
+      if (lastFix) void recallAhead(keptAnswerKey(MATERIAL_LIST_KEPT_AS, homeListRequest(lastFix)))
+    })
+    .catch(() => undefined)
 }
 
 /** The early answer, once, to a list asking exactly what was sent. */

@@ -3,6 +3,7 @@ import { usePagedListLoader, type PageAnswer } from '@/composables/usePagedListL
 import { recall, remember } from '@/utils/last-answers'
 import { getPosition, takeArrivedEarlyFix, type PositionFix } from '@/utils/position'
 import type { QueryParams } from '@/utils/request-types'
+import { LAST_FIX, readFix } from './last-fix'
 import type { KeptPosition } from './list-request'
 
 /** What an unloaded list says when its first position fix failed, and what the user can do. */
@@ -20,15 +21,6 @@ export interface ResultListOptions<Item> {
   showsLastAtStart?: boolean
   /** An answer to `request` already on its way, sent by the start. */
   answerOnItsWay?(request: QueryParams): Promise<PageAnswer<Item>> | undefined
-}
-
-/** The last position fix a result list was loaded with, kept with the last answers. */
-const LAST_FIX = 'resultListFix'
-
-function readFix(stored: unknown): KeptPosition | undefined {
-  if (typeof stored !== 'object' || stored === null) return undefined
-  const { longitude, latitude } = stored as Partial<Record<keyof KeptPosition, unknown>>
-  return typeof longitude === 'number' && typeof latitude === 'number' ? { longitude, latitude } : undefined
 }
 
 /**

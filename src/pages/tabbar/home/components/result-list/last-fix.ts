@@ -1,0 +1,11 @@
+import type { KeptPosition } from './list-request'
+
+/** The last position fix a result list got an answer with, kept with the last answers for the next start. */
+export const LAST_FIX = 'resultListFix'
+
+/** The kept fix, or undefined for a value of any other shape. */
+export function readFix(stored: unknown): KeptPosition | undefined {
+  if (typeof stored !== 'object' || stored === null) return undefined
+  const { longitude, latitude } = stored as Partial<Record<keyof KeptPosition, unknown>>
+  return typeof longitude === 'number' && typeof latitude === 'number' ? { longitude, latitude } : undefined
+}
