@@ -3,7 +3,7 @@
 //
 //   npm run bench [-- --rounds 15 --network-rounds 7 --allocations 2000 --scroll-runs 5]
 //
-// Builds the client and the floor page into .tmp/bench-speed, serves both from the development
+// Builds the client and the floor page into .tmp/bench-speed/<host>, serves both from the development
 // server on BENCH_HOST (default 127.0.0.1) with a fresh data folder, and drives Debian's Chromium.
 import os from 'node:os'
 import { chromium } from '@playwright/test'

@@ -16,7 +16,8 @@ const FLOOR_PATH = '/bench-floor/index.html'
 /** With `sourceMaps`, the client is built with its source maps beside it, for a trace to name the sources. */
 export async function serveBuilds(host: string, { sourceMaps = false } = {}): Promise<Served> {
   await ensureAddressFree(host)
-  const clientDir = path.join(projectRoot, '.tmp', 'bench-speed', 'dist')
+  // A folder per address: runs on other addresses (a trace beside a bench) build their own client.
+  const clientDir = path.join(projectRoot, '.tmp', 'bench-speed', host, 'dist')
   buildClient(clientDir, host, sourceMaps ? ['--sourcemap'] : [])
   viteBuild(['--config', path.join(projectRoot, 'bench/floor/vite.config.ts'), '--outDir', path.join(clientDir, 'bench-floor')])
   const server = await startDevelopmentServer(host, clientDir, FLOOR_PATH)
