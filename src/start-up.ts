@@ -83,19 +83,17 @@ function leadsToHome(first: string): boolean {
 
 /**
  * The position fix starts while the user record and the home tab load, and the home list's call goes
- * out as soon as it is there, after the profile's; the list's last answer is read meanwhile. Their
- * code is the home tab's.
+ * out as soon as it is there, after the profile's; their code is the home tab's.
  */
 function loadAndStartEarlyPosition(profileAsked: Promise<void>): void {
   Promise.all([import('@/utils/position'), import('@/pages/tabbar/home/components/result-list/early-home-list')])
-    .then(([position, homeList]) => {
-      homeList.readLastHomeListAhead()
-      return position.startEarlyPosition().then(
+    .then(([position, homeList]) =>
+      position.startEarlyPosition().then(
         (fix) => profileAsked.then(() => homeList.askHomeListEarly(fix)),
         // A fix that fails is the list's to report, when it takes it.
         () => undefined,
-      )
-    })
+      ),
+    )
     .catch((failure: unknown) => console.warn('[position]', failure))
 }
 

@@ -28,22 +28,8 @@ function readEntry(stored: unknown): LastAnswer | undefined {
   return typeof savedAt === 'number' && Number.isFinite(savedAt) ? { answer, savedAt } : undefined
 }
 
-/** Reads started ahead of their use, by key: the next `recall` of the key takes its read. */
-const readsAhead = new Map<string, Promise<LastAnswer | undefined>>()
-
-/**
- * Starts reading the last answer of `key` ahead of its use (the start, while the screen's code still
- * loads), so that the screen's own `recall` finds it read.
- */
-export function recallAhead(key: string): Promise<LastAnswer | undefined> {
-  const read = readFromDatabase(key)
-  readsAhead.set(key, read)
-  return read
-}
-
 /** Keeps `answer` as the last one of `key`; a database that refuses it keeps nothing. */
 export async function remember(key: string, answer: unknown): Promise<void> {
-  readsAhead.delete(key)
   const own = userKey(key)
   if (!own) return
   try {
@@ -54,13 +40,7 @@ export async function remember(key: string, answer: unknown): Promise<void> {
 }
 
 /** The last answer of `key` of the signed-in user, unless it is older than a day or cannot be read. */
-export function recall(key: string): Promise<LastAnswer | undefined> {
-  const ahead = readsAhead.get(key)
-  readsAhead.delete(key)
-  return ahead ?? readFromDatabase(key)
-}
-
-async function readFromDatabase(key: string): Promise<LastAnswer | undefined> {
+export async function recall(key: string): Promise<LastAnswer | undefined> {
   const own = userKey(key)
   if (!own) return undefined
   let stored: unknown
@@ -78,7 +58,6 @@ async function readFromDatabase(key: string): Promise<LastAnswer | undefined> {
 
 /** Forgets every kept answer (the sign-out). */
 export async function forgetLastAnswers(): Promise<void> {
-  readsAhead.clear()
   try {
     await table().clear()
   } catch {

@@ -1,10 +1,8 @@
 import { materialsEquipment, type MaterialsEquipment } from '@/api'
-import { keptAnswerKey, type PageAnswer } from '@/composables/usePagedListLoader'
+import type { PageAnswer } from '@/composables/usePagedListLoader'
 import { defaultPageSize } from '@/config/constants'
-import { recallAhead } from '@/utils/last-answers'
 import type { PositionFix } from '@/utils/position'
 import type { QueryParams } from '@/utils/request-types'
-import { LAST_FIX, readFix } from './last-fix'
 import { materialListRequest } from './list-request'
 
 /** The home tab lists the common materials (`isCommon` 1), nearest first. */
@@ -30,19 +28,6 @@ export function askHomeListEarly(fix: PositionFix): void {
   // Its failure is the list's to show, when the list takes it.
   answer.catch(() => undefined)
   early = { request: JSON.stringify(request), answer }
-}
-
-/**
- * Reads the home list's last answer, at the last fix, while the home tab's code still loads: the list
- * then has it to draw with its first frame.
- */
-export function readLastHomeListAhead(): void {
-  recallAhead(LAST_FIX)
-    .then((kept) => {
-      const lastFix = readFix(kept?.answer)
-      if (lastFix) void recallAhead(keptAnswerKey(MATERIAL_LIST_KEPT_AS, homeListRequest(lastFix)))
-    })
-    .catch(() => undefined)
 }
 
 /** The early answer, once, to a list asking exactly what was sent. */

@@ -1,9 +1,9 @@
 import { computed, ref, watch, type Ref } from 'vue'
-import { usePagedListLoader, type PageAnswer } from '@/composables/usePagedListLoader'
+import { keptAnswerKey, usePagedListLoader, type PageAnswer } from '@/composables/usePagedListLoader'
 import { recall, remember } from '@/utils/last-answers'
 import { getPosition, takeArrivedEarlyFix, type PositionFix } from '@/utils/position'
 import type { QueryParams } from '@/utils/request-types'
-import { LAST_FIX, readFix } from './last-fix'
+import { LAST_FIX, readFix, type LastFix } from './last-fix'
 import type { KeptPosition } from './list-request'
 
 /** What an unloaded list says when its first position fix failed, and what the user can do. */
@@ -68,7 +68,7 @@ export function useResultList<Item extends { id?: unknown }>(options: ResultList
   async function topLoad(): Promise<void> {
     positionMissing.value = false
     // A plain copy: the device's database cannot store the reactive one.
-    const asked = { ...position.value }
+    const asked: LastFix = { ...position.value, answerKey: keptAnswerKey(options.rememberAs, loader.getRequestData()) }
     await loader.topLoad()
     if (options.showsLastAtStart && asked.longitude !== 0 && loader.offlineSavedAt.value === undefined) void remember(LAST_FIX, asked)
   }
