@@ -50,7 +50,7 @@ try {
   const homeUser = await signIn(served.origin, 'qiye_b')
   const stored = storedSignIn(homeUser)
   const cpu = await startUpRounds(browser, addresses, ROUNDS, CPU, { stored, warm: true })
-  const network = await startUpRounds(browser, addresses, NETWORK_ROUNDS, SLOW_NETWORK, { stored })
+  const network = await startUpRounds(browser, addresses, NETWORK_ROUNDS, SLOW_NETWORK, { stored, warm: true })
 
   // One enterprise's list, first with 20 allocations and then with all: both measurements open an entry
   // of the same material, whose details screen is the same.
@@ -85,11 +85,12 @@ try {
   console.log(`  ${'fonts fetched apart (gzip)'.padEnd(44)} ${`${kb(appFonts.kilobytes)} ${appFonts.files}f`.padStart(16)} ${`${kb(floorFonts.kilobytes)} ${floorFonts.files}f`.padStart(16)}`)
   console.log(timeLine('home first entry shown / floor FCP, cold', cpu.home.element, cpu.floor.firstPaint, 1.5))
   console.log(timeLine('home FCP / floor FCP, cold', cpu.home.firstPaint, cpu.floor.firstPaint))
-  // The app's second start runs from its service worker; no last answer is stored yet, so the list still waits for the server.
+  // The app's second start runs from its service worker, and its list draws the answer the first start kept.
   console.log(timeLine('home first entry / floor FCP, warm', cpu.homeWarm.element, cpu.floorWarm.firstPaint, 1.2))
   console.log(timeLine('home FCP / floor FCP, warm', cpu.homeWarm.firstPaint, cpu.floorWarm.firstPaint))
-  // A phone outdoors: the signed-in start on the slow network, for information (it has no goal).
+  // A phone outdoors: the signed-in starts on the slow network, for information (they have no goal).
   console.log(timeLine('home first entry, 150 ms, 1.6 Mbit/s', network.home.element, network.floor.firstPaint))
+  console.log(timeLine('home first entry, warm, 150 ms, 1.6 Mbit/s', network.homeWarm.element, network.floorWarm.firstPaint))
 
   const longest = longRuns.map((run) => run.longestTaskMs)
   console.log(`\nAllocation list, CPU ×4: ${long.entries} entries drawn of ${ALLOCATIONS} and more loaded, scrolled to the end in ${long.scrollSeconds.toFixed(1)} s`)
