@@ -31,7 +31,10 @@
  * With `rememberAs` (a name of the call, the same in every build), each answer is kept as the last
  * one of that call and request; a load that gets no answer at all shows the kept one instead, and
  * `offlineSavedAt` tells when it arrived, until an answer comes. Once the network returns, a list
- * showing a kept answer reloads by itself.
+ * showing a kept answer reloads by itself. `showKeptAtStart(rewrite)` draws the kept answer of the request
+ * `rewrite` makes (the list's own with the last position, say) until the first answer comes: a start
+ * shows at once what it last showed. `answerOnItsWay` hands the loader an answer to its request that the
+ * start already asked for.
  */
 import { getCurrentScope, nextTick, onScopeDispose, ref, toRaw, type Ref } from 'vue'
 import { defaultPageSize } from '@/config/constants'
