@@ -10,6 +10,7 @@ import { credentials } from '@/credentials'
 import { isUnanswered } from '@/utils/failure-text'
 import { appRouteTable } from '@/pages/app-route-table'
 import { signInScreen } from '@/pages/login/account-number/account-number.screen'
+import { middlePageScreen } from '@/pages/middle-page/middle-page.screen'
 import { passwordResetScreen } from '@/pages/login/retrieve-password/retrieve-password.screen'
 import { webViewScreen } from '@/pages/web-view/web-view.screen'
 import { installFacilities } from './app-facilities'
@@ -54,13 +55,22 @@ function backgroundStep(): void {
 const signedOutScreens = [signInScreen.path, passwordResetScreen.path, webViewScreen.path]
 
 /**
+ * Signed in, the app's entry screen only checks the profile and leads on to the home tab: start-up
+ * opens the home tab itself, one screen load sooner, and checks the profile meanwhile. Another entry
+ * screen (a route table of its own) opens as it is.
+ */
+function signedInFirstScreen(): string {
+  return entryAddress() === `/${middlePageScreen.path}` ? homeAddress() : entryAddress()
+}
+
+/**
  * The first screen: the one named in the page address, when it exists and may be opened now;
- * otherwise the screen the entry screen would lead to, opened by start-up itself, one screen load
- * sooner: signed in the home tab, signed out the sign-in.
+ * otherwise, signed in, the entry screen or the home tab it leads to; signed out the sign-in, which
+ * the entry screen would only lead on to.
  */
 async function firstScreen(): Promise<{ url: string; addressed: boolean }> {
   const signedIn = credentials.token !== ''
-  const fallback = { url: signedIn ? homeAddress() : signInAddress(), addressed: false }
+  const fallback = { url: signedIn ? signedInFirstScreen() : signInAddress(), addressed: false }
   const addressed = addressRoute()
   if (addressed === undefined) return fallback
   const { path } = parseRouteUrl(addressed)
@@ -136,7 +146,7 @@ export function startApp(app: App, routes: RouteTable = appRouteTable): void {
     .then(({ url, addressed }) => {
       // The entry screen loads the user record itself: the start asks for it once.
       let profileAsked = Promise.resolve()
-      if (!addressed && credentials.token) profileAsked = checkUserRecord().catch(() => undefined)
+      if (!addressed && credentials.token && url === homeAddress()) profileAsked = checkUserRecord().catch(() => undefined)
       else if (!opensEntryScreen(url)) reloadUserRecord()
       if (leadsToHome(url)) loadAndStartEarlyPosition(profileAsked)
       return reLaunch({ url })
