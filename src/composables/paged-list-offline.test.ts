@@ -100,3 +100,77 @@ describe('a list without a network', () => {
     expect(server).toHaveBeenCalledTimes(calls)
   })
 })
+
+/** The request a start copy is looked up by: the list's own with the last position in it. */
+const atLastPlace = (params: QueryParams): QueryParams => ({ ...params, longitude: 115.8, latitude: 28.9 })
+
+function startLoader(rewrite: (params: QueryParams) => QueryParams = atLastPlace) {
+  return scope.run(() => usePagedListLoader<Row>({ getAPI: server, rememberAs: 'materialsEquipment', handlerRequestData: rewrite }))!
+}
+
+/** An earlier run's list at the last place, kept on the device. */
+async function keptAtLastPlace(ids: number[]): Promise<void> {
+  const earlier = startLoader()
+  next = async () => page(ids)
+  await earlier.topLoad()
+  await vi.waitFor(async () => expect(await recall(`materialsEquipment?${JSON.stringify(earlier.getRequestData())}`)).toBeDefined())
+  server.mockClear()
+}
+
+/** A first answer that the test lets come when it wants. */
+function heldAnswer(): { release(outcome: () => Promise<PageAnswer<Row>>): void } {
+  let release: (outcome: () => Promise<PageAnswer<Row>>) => void = () => {}
+  const held = new Promise<() => Promise<PageAnswer<Row>>>((resolve) => (release = resolve))
+  next = () => held.then((outcome) => outcome())
+  return { release }
+}
+
+describe('a list started with the copy it last showed', () => {
+  it('shows the copy at once, without a loading toast, and puts the first answer in its place', async () => {
+    await keptAtLastPlace([1, 2])
+    vi.setSystemTime(NOW + 60_000)
+    // The fresh position differs from the last one: the fresh request is another.
+    const list = startLoader((params) => ({ ...params, longitude: 116, latitude: 29 }))
+    await list.showKeptAtStart(atLastPlace)
+    expect(list.list.value).toEqual([{ id: 1 }, { id: 2 }])
+    expect(list.offlineSavedAt.value).toBeUndefined()
+
+    const answer = heldAnswer()
+    const loading = list.topLoad()
+    expect(ui.showLoading).not.toHaveBeenCalled()
+    answer.release(async () => page([3]))
+    await loading
+    expect(list.list.value).toEqual([{ id: 3 }])
+    expect(list.offlineSavedAt.value).toBeUndefined()
+  })
+
+  it.each([
+    ['without an answer, keeps the copy under the offline banner with its time', () => Promise.reject(NO_ANSWER), [{ id: 1 }, { id: 2 }], NOW],
+    ['refused, takes the copy away', async () => ({ ...page([]), success: false, message: '无权限' }), [], undefined],
+  ])('a first load %s', async (_, outcome, shown, savedAt) => {
+    await keptAtLastPlace([1, 2])
+    const list = startLoader((params) => ({ ...params, longitude: 116, latitude: 29 }))
+    await list.showKeptAtStart(atLastPlace)
+    next = outcome
+    await list.topLoad()
+    expect(list.list.value).toEqual(shown)
+    expect(list.offlineSavedAt.value).toBe(savedAt)
+  })
+
+  it('does not draw a copy read after the first answer has come', async () => {
+    await keptAtLastPlace([1, 2])
+    const list = startLoader()
+    next = async () => page([])
+    await list.topLoad()
+    await list.showKeptAtStart(atLastPlace)
+    expect(list.list.value).toEqual([])
+  })
+
+  it('shows nothing when no copy was kept for the last place', async () => {
+    await keptAtLastPlace([1, 2])
+    const list = startLoader()
+    await list.showKeptAtStart((params) => ({ ...params, longitude: 1, latitude: 1 }))
+    expect(list.list.value).toEqual([])
+    expect(server).not.toHaveBeenCalled()
+  })
+})
