@@ -53,8 +53,14 @@ export default defineConfig({
       : [
           // Later screens' Vant controls use their own copy of Vant's helpers: the entry keeps the first screen's.
           laterHelperCopies({ vantRoot: fileURLToPath(new URL('./node_modules/vant', import.meta.url)), firstScreenControls: ['button', 'checkbox', 'field', 'form', 'config-provider', 'icon'] }),
-          // A start's modules travel in a few chunks: every start's, the sign-in's, the signed-in start's.
-          startUpChunks({ entry: 'src/main.ts', signedOut: firstScreens.signedOut.source, signedIn: [firstScreens.entry.source, firstScreens.signedIn.source] }),
+          // A start's modules travel in a few chunks: every start's, the sign-in's, the signed-in start's (with the
+          // tab bar, which its home tab shows), and what every start runs once the first screen has been drawn.
+          startUpChunks({
+            entry: 'src/main.ts',
+            signedOut: firstScreens.signedOut.source,
+            signedIn: [firstScreens.entry.source, firstScreens.signedIn.source, 'src/platform/navigation/PlatformTabBar.vue'],
+            afterFirstFrame: 'src/after-first-frame.ts',
+          }),
           // The first screen's chunks are asked for together with the entry chunk.
           firstScreen(firstScreens),
           // Then the phone shell's page, on its own.
