@@ -20,6 +20,12 @@ const firstScreens = {
   signedOut: { route: 'pages/login/account-number/account-number', source: 'src/pages/login/account-number/account-number.vue' },
 }
 
+/**
+ * The Vant controls the first screens draw: the sign-in's, then the home tab's, which share the
+ * entry's copy of Vant's helpers (the signed-in start loads it anyway) rather than bring their own.
+ */
+const firstScreenControls = ['button', 'checkbox', 'field', 'form', 'config-provider', 'icon', 'tabs', 'tab', 'sticky', 'swipe', 'swipe-item', 'pull-refresh', 'notice-bar', 'divider']
+
 // The phone shell's page, built on its own after the browser's (scripts/vite/shell-page.ts).
 const shellPageBuild = process.env[SHELL_PAGE_BUILD] === '1'
 
@@ -51,8 +57,8 @@ export default defineConfig({
     ...(shellPageBuild
       ? []
       : [
-          // Later screens' Vant controls use their own copy of Vant's helpers: the entry keeps the first screen's.
-          laterHelperCopies({ vantRoot: fileURLToPath(new URL('./node_modules/vant', import.meta.url)), firstScreenControls: ['button', 'checkbox', 'field', 'form', 'config-provider', 'icon'] }),
+          // Later screens' Vant controls use their own copy of Vant's helpers: the entry keeps the first screens'.
+          laterHelperCopies({ vantRoot: fileURLToPath(new URL('./node_modules/vant', import.meta.url)), firstScreenControls, firstScreenChunks: ['sign-in', 'signed-in'] }),
           // A start's modules travel in a few chunks: every start's, the sign-in's, the signed-in start's (with the
           // tab bar, which its home tab shows), and what every start runs once the first screen has been drawn.
           startUpChunks({

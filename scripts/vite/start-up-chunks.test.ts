@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url'
 import { build, type Rolldown } from 'vite'
 import { describe, expect, it } from 'vitest'
+import { LATER_COPY } from './later-helper-copies.ts'
 import { modulesOf, startGroups, type ModuleGraph } from './start-up-chunks.ts'
 
 const VANT_INDEX = '/node_modules/vant/es/index.mjs'
@@ -78,5 +79,7 @@ describe('the built client', () => {
     expect(otherImports(afterFirstFrame)).toEqual([])
     // The home tab shows the tab bar: it comes with the signed-in start.
     expect(holds(signedIn, 'src/platform/navigation/PlatformTabBar.vue')).toBe(true)
+    // The home tab's controls use the entry's Vant helpers, not a copy of their own.
+    expect(signedIn.moduleIds.filter((id) => id.includes(LATER_COPY))).toEqual([])
   }, 60_000)
 })
