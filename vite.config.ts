@@ -10,6 +10,7 @@ import { declarationsOnChange } from './scripts/vite/declarations-on-change.ts'
 import { firstScreen } from './scripts/vite/first-screen.ts'
 import { iconFont } from './scripts/vite/icon-font.ts'
 import { laterHelperCopies } from './scripts/vite/later-helper-copies.ts'
+import { laterVueParts } from './scripts/vite/later-vue-parts.ts'
 import { startUpChunks } from './scripts/vite/start-up-chunks.ts'
 import { SHELL_PAGE_BUILD, shellPage } from './scripts/vite/shell-page.ts'
 
@@ -59,6 +60,8 @@ export default defineConfig({
       : [
           // Later screens' Vant controls use their own copy of Vant's helpers: the entry keeps the first screens'.
           laterHelperCopies({ vantRoot: fileURLToPath(new URL('./node_modules/vant', import.meta.url)), firstScreenControls, firstScreenChunks: ['sign-in', 'signed-in'] }),
+          // Vue's teleport and transitions, which only later screens draw, travel with them.
+          laterVueParts({ nodeModules: fileURLToPath(new URL('./node_modules', import.meta.url)) }),
           // A start's modules travel in a few chunks: every start's, the sign-in's, the signed-in start's (with the
           // tab bar, which its home tab shows), and what every start runs once the first screen has been drawn.
           startUpChunks({
