@@ -63,13 +63,14 @@ describe('the imports of moved names', () => {
 })
 
 describe('the built client', () => {
-  it('keeps the teleport and the transitions out of the chunk every start loads, and puts them with the popups', async () => {
+  it('keeps the teleport and the transitions out of the chunks the starts load, and puts them with the popups', async () => {
     const output = (await build({ configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)), logLevel: 'silent', build: { write: false } })) as Rolldown.RolldownOutput
     const chunks = output.output.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk')
-    const start = chunks.find((chunk) => chunk.name === 'start')!
+    const starts = chunks.filter((chunk) => ['start', 'sign-in', 'signed-in'].includes(chunk.name))
+    expect(starts).toHaveLength(3)
     // The teleport marks itself, and the transitions name their classes.
     const markers = ['__isTeleport:!0', '-enter-from']
-    for (const marker of markers) expect(start.code).not.toContain(marker)
+    for (const chunk of starts) for (const marker of markers) expect(chunk.code).not.toContain(marker)
     const popup = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith('vant/es/popup/Popup.mjs')))!
     const popupReaches = new Set([popup.fileName, ...popup.imports])
     const holders = chunks.filter((chunk) => markers.every((marker) => chunk.code.includes(marker)))
