@@ -10,6 +10,7 @@ import { declarationsOnChange } from './scripts/vite/declarations-on-change.ts'
 import { firstScreen } from './scripts/vite/first-screen.ts'
 import { iconFont } from './scripts/vite/icon-font.ts'
 import { laterHelperCopies } from './scripts/vite/later-helper-copies.ts'
+import { laterVueParts } from './scripts/vite/later-vue-parts.ts'
 import { startUpChunks } from './scripts/vite/start-up-chunks.ts'
 import { SHELL_PAGE_BUILD, shellPage } from './scripts/vite/shell-page.ts'
 
@@ -19,6 +20,12 @@ const firstScreens = {
   signedIn: { route: 'pages/tabbar/home/home', source: 'src/pages/tabbar/home/home.vue' },
   signedOut: { route: 'pages/login/account-number/account-number', source: 'src/pages/login/account-number/account-number.vue' },
 }
+
+/**
+ * The Vant controls the first screens draw: the sign-in's, then the home tab's, which share the
+ * entry's copy of Vant's helpers (the signed-in start loads it anyway) rather than bring their own.
+ */
+const firstScreenControls = ['button', 'checkbox', 'field', 'form', 'config-provider', 'icon', 'tabs', 'tab', 'sticky', 'swipe', 'swipe-item', 'pull-refresh', 'notice-bar', 'divider']
 
 // The phone shell's page, built on its own after the browser's (scripts/vite/shell-page.ts).
 const shellPageBuild = process.env[SHELL_PAGE_BUILD] === '1'
@@ -51,10 +58,18 @@ export default defineConfig({
     ...(shellPageBuild
       ? []
       : [
-          // Later screens' Vant controls use their own copy of Vant's helpers: the entry keeps the first screen's.
-          laterHelperCopies({ vantRoot: fileURLToPath(new URL('./node_modules/vant', import.meta.url)), firstScreenControls: ['button', 'checkbox', 'field', 'form', 'config-provider', 'icon'] }),
-          // A start's modules travel in a few chunks: every start's, the sign-in's, the signed-in start's.
-          startUpChunks({ entry: 'src/main.ts', signedOut: firstScreens.signedOut.source, signedIn: [firstScreens.entry.source, firstScreens.signedIn.source] }),
+          // Later screens' Vant controls use their own copy of Vant's helpers: the entry keeps the first screens'.
+          laterHelperCopies({ vantRoot: fileURLToPath(new URL('./node_modules/vant', import.meta.url)), firstScreenControls, firstScreenChunks: ['sign-in', 'signed-in'] }),
+          // Vue's teleport and transitions, which only later screens draw, travel with them.
+          laterVueParts({ nodeModules: fileURLToPath(new URL('./node_modules', import.meta.url)) }),
+          // A start's modules travel in a few chunks: every start's, the sign-in's, the signed-in start's (with the
+          // tab bar, which its home tab shows), and what every start runs once the first screen has been drawn.
+          startUpChunks({
+            entry: 'src/main.ts',
+            signedOut: firstScreens.signedOut.source,
+            signedIn: [firstScreens.entry.source, firstScreens.signedIn.source, 'src/platform/navigation/PlatformTabBar.vue'],
+            afterFirstFrame: 'src/after-first-frame.ts',
+          }),
           // The first screen's chunks are asked for together with the entry chunk.
           firstScreen(firstScreens),
           // Then the phone shell's page, on its own.

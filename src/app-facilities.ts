@@ -11,9 +11,8 @@ declare module 'vue' {
   }
 }
 
-/** App-wide facilities every screen can reach: the local store and the notices. */
+/** App-wide facilities every screen can reach: the local store and the notices (no first screen's template uses them). */
 export function installFacilities(app: App): void {
   app.config.globalProperties.$localStore = storage
   app.config.globalProperties.$notices = Notices
-  app.config.errorHandler = (error) => console.error('[app]', error)
 }

@@ -3,7 +3,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 // Importing the configuration resolves the server addresses, before the store or any screen exists.
-import '@/config'
+import '@/config/addresses'
 import { installFirstScreenControls } from './first-screen-controls'
 import { startInShell } from './native-start'
 

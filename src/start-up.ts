@@ -1,19 +1,22 @@
 import type { App } from 'vue'
-import { startAppShell } from '@/platform/app-shell'
-import { onBackground, onForeground, startAppStateEvents } from '@/platform/device'
 import { buildSettings } from '@/config/build-settings'
+import { afterNextFrame } from '@/platform/after-next-frame'
 import { useMapToken } from '@/platform/map-token'
 import { prepareUi } from '@/platform/ui'
 import { atFirstInputOrQuiet } from '@/platform/when-idle'
-import { addressRoute, entryAddress, findAnyRoute, handleUserBackPress, installRoutes, loadAllRoutes, parseRouteUrl, reLaunch, homeAddress, signInAddress, startAddressMirror, type RouteTable } from '@/platform/navigation'
-import { credentials } from '@/credentials'
+// The navigation's own modules, not its index: the address mirror there waits for the first frame.
+import { addressRoute, holdAddressChanges } from '@/platform/navigation/page-address'
+import { entryAddress, findAnyRoute, installRoutes, loadAllRoutes, homeAddress, signInAddress, type RouteTable } from '@/platform/navigation/route-table'
+import { parseRouteUrl } from '@/platform/navigation/route-url'
+import { handleUserBackPress, reLaunch } from '@/platform/navigation/stack'
+// The credentials alone, without the sign-out steps that the credentials' index also holds.
+import { credentials } from '@/credentials/credentials'
 import { isUnanswered } from '@/utils/failure-text'
 import { appRouteTable } from '@/pages/app-route-table'
 import { signInScreen } from '@/pages/login/account-number/account-number.screen'
 import { middlePageScreen } from '@/pages/middle-page/middle-page.screen'
 import { passwordResetScreen } from '@/pages/login/retrieve-password/retrieve-password.screen'
 import { webViewScreen } from '@/pages/web-view/web-view.screen'
-import { installFacilities } from './app-facilities'
 
 /** The app's first coming to the foreground is the start, whose first screen decides on the user record. */
 let starting = true
@@ -129,19 +132,31 @@ function startOutbox(): void {
 }
 
 /**
- * Starts the app: the platform receives the route table and the map token, then the app-wide
- * facilities, the foreground step, and the first screen — the entry screen, the sign-in, or the
- * screen named in the page address — then what later steps need, and the offline app shell.
+ * What the first frame does not need, fetched once it has been drawn: the app-wide facilities, the
+ * foreground step, the address mirror and the offline app shell.
+ */
+function startAfterFirstFrame(app: App): void {
+  import('./after-first-frame')
+    .then((later) => {
+      later.startAfterFirstFrame(app, { foreground: foregroundStep, background: backgroundStep })
+      starting = false
+    })
+    .catch((failure: unknown) => console.warn('[start-up]', failure))
+}
+
+/**
+ * Starts the app: the platform receives the route table and the map token, then the first screen —
+ * the home tab, the sign-in, or the screen named in the page address — is put on the stack and
+ * the app mounts with it, in one pass; once it has been drawn, the rest of the start follows, and
+ * what later steps need.
  */
 export function startApp(app: App, routes: RouteTable = appRouteTable): void {
   installRoutes(routes)
   useMapToken(buildSettings.mapToken)
-  installFacilities(app)
-  onForeground(foregroundStep)
-  onBackground(backgroundStep)
-  startAppStateEvents()
-  starting = false
-  app.mount('#app')
+  // Errors that no screen caught, marked as the app's, from the first render on.
+  app.config.errorHandler = (error) => console.error('[app]', error)
+  // The address mirror starts after the first frame; what the user does in the address before that waits for it.
+  holdAddressChanges()
   void firstScreen()
     .then(({ url, addressed }) => {
       // The entry screen loads the user record itself: the start asks for it once.
@@ -151,9 +166,10 @@ export function startApp(app: App, routes: RouteTable = appRouteTable): void {
       if (leadsToHome(url)) loadAndStartEarlyPosition(profileAsked)
       return reLaunch({ url })
     })
-    .finally(startAddressMirror)
+    .finally(() => {
+      app.mount('#app')
+      afterNextFrame(() => startAfterFirstFrame(app))
+    })
   // The first screen need not wait for their code.
   atFirstInputOrQuiet(prepareLaterSteps)
-  // The service worker is registered only once the page has loaded and a while has passed.
-  startAppShell()
 }

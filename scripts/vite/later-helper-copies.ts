@@ -63,7 +63,15 @@ export function copyCode(original: string, shared: readonly string[], readOrigin
   return `export * from ${JSON.stringify(original + COPIED_BODY)}\nexport { ${shared.join(', ')} } from ${JSON.stringify(original)}\n`
 }
 
-export function laterHelperCopies(options: { vantRoot: string; firstScreenControls: readonly string[] }): Plugin {
+export interface HelperCopiesOptions {
+  vantRoot: string
+  /** The Vant controls (folder names) that the first screens draw: they use the original helpers. */
+  firstScreenControls: readonly string[]
+  /** The chunks, by name, that hold the first screens, besides those the entry imports: none may hold a copy. */
+  firstScreenChunks?: readonly string[]
+}
+
+export function laterHelperCopies(options: HelperCopiesOptions): Plugin {
   let firstScreen = new Set<string>()
   return {
     name: 'halvorn-later-helper-copies',
@@ -92,7 +100,7 @@ export function laterHelperCopies(options: { vantRoot: string; firstScreenContro
       return copyCode(stripped(id), HELPERS[helper], () => fs.readFileSync(stripped(id), 'utf8'))
     },
     generateBundle(_output, bundle) {
-      // The chunks every start loads: the entry's and what it imports.
+      // The chunks every start loads (the entry's and what it imports) and the first screens' chunks.
       const started = new Set<string>()
       const visit = (fileName: string) => {
         const chunk = bundle[fileName]
@@ -100,12 +108,13 @@ export function laterHelperCopies(options: { vantRoot: string; firstScreenContro
         started.add(fileName)
         chunk.imports.forEach(visit)
       }
-      for (const output of Object.values(bundle)) if (output.type === 'chunk' && output.isEntry) visit(output.fileName)
+      const firstScreenChunks = new Set(options.firstScreenChunks ?? [])
+      for (const output of Object.values(bundle)) if (output.type === 'chunk' && (output.isEntry || firstScreenChunks.has(output.name))) visit(output.fileName)
       for (const fileName of started) {
         const chunk = bundle[fileName]
         if (chunk.type !== 'chunk') continue
         const copies = Object.entries(chunk.modules).filter(([id, module]) => id.includes(LATER_COPY) && module.renderedLength > 0)
-        if (copies.length > 0) this.warn(`later screens' helper copies in a chunk every start loads (${copies.map(([id]) => helperOf(id)).join(', ')}): a control of the first screen is missing from firstScreenControls`)
+        if (copies.length > 0) this.warn(`later screens' helper copies in ${fileName}, which a start loads (${copies.map(([id]) => helperOf(id)).join(', ')}): a control of a first screen is missing from firstScreenControls`)
       }
     },
   }

@@ -1,20 +1,16 @@
 import { parseRouteUrl } from './route-url'
 import { handleUserBackPress, navigateTo, onTopScreenChange, switchTab, topScreen } from './stack'
 import { allRoutesKnown, findRoute, loadAllRoutes } from './route-table'
+import { addressRoute, takeHeldAddressChanges, type AddressChange } from './page-address'
 
 const GUARD = 'halvorn-guard'
-
-/** The route named in the page address, if any ("#/pages/a/b?x=1" → "/pages/a/b?x=1"). */
-export function addressRoute(): string | undefined {
-  const hash = window.location.hash.replace(/^#/, '')
-  if (!hash || hash === '/') return undefined
-  return hash.startsWith('/') ? hash : `/${hash}`
-}
 
 /**
  * Mirrors the top screen in the address hash and routes the browser's back action through the
  * screen stack. One guard entry sits on top of the browser history; a back action pops it, we
  * handle the back press and push the guard again, so the browser never leaves the app.
+ * Start-up starts it once the first screen has been drawn (writing the history is slow on phones), so
+ * it is not part of the navigation's index, which every start loads.
  */
 export function startAddressMirror(): void {
   const mirror = () => {
@@ -27,13 +23,13 @@ export function startAddressMirror(): void {
   // The first screen may not be the one the address names (a signed-out start shows the sign-in).
   mirror()
   onTopScreenChange(mirror)
-  const onPopState = (event: PopStateEvent, declarationsAwaited = false) => {
-    const state = event.state as { halvorn?: string } | null
-    const typed = addressRoute()
+  const onAddressChange = (change: AddressChange, declarationsAwaited = false) => {
+    const state = change.state as { halvorn?: string } | null
+    const typed = change.route
     const typedRoute = typed && typed !== topScreen.value?.url ? findRoute(parseRouteUrl(typed).path) : undefined
     if (!state && typed && !typedRoute && !declarationsAwaited && !allRoutesKnown()) {
       // An address typed in the first moments may name a screen whose declaration is still on its way.
-      const decide = () => onPopState(event, true)
+      const decide = () => onAddressChange(change, true)
       loadAllRoutes().then(decide, decide)
       return
     }
@@ -47,5 +43,7 @@ export function startAddressMirror(): void {
     handleUserBackPress()
     mirror()
   }
-  window.addEventListener('popstate', (event: PopStateEvent) => onPopState(event))
+  window.addEventListener('popstate', (event: PopStateEvent) => onAddressChange({ state: event.state, route: addressRoute() }))
+  // What came before the mirror started: an address typed while the first screen was being drawn.
+  for (const change of takeHeldAddressChanges()) onAddressChange(change)
 }

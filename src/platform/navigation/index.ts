@@ -2,7 +2,7 @@ export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, handleUserBa
 export type { NavigateOptions } from './stack'
 export { onLoad, onShow, onHide, onReady, onUnload, onBackPress, useScreenQuery, useScreenTitle, screenEntryKey } from './lifecycle'
 export { parseRouteUrl, readJsonArgument, RouteArgumentError } from './route-url'
-export { startAddressMirror, addressRoute } from './address-mirror'
+export { addressRoute } from './page-address'
 export type { ScreenEntry } from './screen-entry'
 export { defineScreen, handOverChannel, jsonArgument, noArguments, provideScreenOpeners } from './screen-definition'
 export { updatedVersionEvents } from './page-channel'

@@ -15,7 +15,9 @@ export function useSharedTabPanel(tabs: Ref<HTMLElement | undefined>, active: Re
     labelledBy.value = titles.find((title) => title.getAttribute('aria-selected') === 'true')?.id
   }
 
-  onMounted(pointTitles)
+  // Vant draws the titles in a second pass, once the tabs have registered: after this screen has mounted
+  // when it is the app's first screen, which mounts with the app.
+  onMounted(() => void nextTick(pointTitles))
   watch(active, () => void nextTick(pointTitles))
   return { panelId, labelledBy }
 }
