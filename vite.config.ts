@@ -14,7 +14,7 @@ import { laterVueParts } from './scripts/vite/later-vue-parts.ts'
 import { startUpChunks } from './scripts/vite/start-up-chunks.ts'
 import { SHELL_PAGE_BUILD, shellPage } from './scripts/vite/shell-page.ts'
 
-/** The screens a start leads to: signed in, the entry screen and after it the home tab; signed out, the sign-in. */
+/** The screens a start leads to: signed in, the home tab (the entry screen leads there when addressed); signed out, the sign-in. */
 const firstScreens = {
   entry: { route: 'pages/middle-page/middle-page', source: 'src/pages/middle-page/middle-page.vue' },
   signedIn: { route: 'pages/tabbar/home/home', source: 'src/pages/tabbar/home/home.vue' },

@@ -25,7 +25,7 @@ const hrefs = (links: { href: string }[]) => links.map((link) => link.href)
 
 describe('the first screen chosen before the app starts', () => {
   it.each([
-    ['no address, signed in', '', '"token-1"', ['./assets/middle-page-1.js', './assets/home-1.js', './assets/home-1.css']],
+    ['no address, signed in', '', '"token-1"', ['./assets/home-1.js', './assets/home-1.css']],
     ['no address, signed out', '', null, ['./assets/account-number-1.js']],
     ['no address, the token emptied by a failed sign-in', '', '""', ['./assets/account-number-1.js']],
     ['the entry screen addressed, signed in', '#/pages/middle-page/middle-page', '"token-1"', ['./assets/middle-page-1.js', './assets/home-1.js', './assets/home-1.css']],
@@ -40,7 +40,7 @@ describe('the first screen chosen before the app starts', () => {
   })
 
   it('asks for scripts as modules and for style sheets as styles', () => {
-    expect(linksAdded('', '"token-1"').map(({ rel, as }) => [rel, as])).toEqual([['modulepreload', undefined], ['modulepreload', undefined], ['preload', 'style']])
+    expect(linksAdded('', '"token-1"').map(({ rel, as }) => [rel, as])).toEqual([['modulepreload', undefined], ['preload', 'style']])
   })
 })
 

@@ -1,6 +1,6 @@
-// Build step: the page decides, from the stored sign-in, which screen comes first (the home tab, by way
-// of the entry screen, or the sign-in) and asks for that screen's chunks together with the entry chunk,
-// instead of one after the other.
+// Build step: the page decides, from the stored sign-in, which screen comes first (the home tab, or
+// the sign-in; the entry screen before the home tab when the address names it) and asks for that
+// screen's chunks together with the entry chunk, instead of one after the other.
 import type { Plugin } from 'vite'
 import { StorageKeys } from '../../src/config/storage-keys.ts'
 
@@ -61,7 +61,9 @@ export function decisionScript(files: Files, screens: FirstScreens): string {
     var route = location.hash.replace(/^#\\/?/, '').split('?')[0]
     var signedIn = !!JSON.parse(localStorage.getItem(${JSON.stringify(StorageKeys.UserToken)}) || '""')
     var viaEntry = signedIn ? files.entry.concat(files.signedIn) : files.signedOut
-    if (route === '' || route === ${JSON.stringify(screens.entry.route)}) list = viaEntry
+    // Signed in, a start without an address opens the home tab itself, not the entry screen before it.
+    if (route === '') list = signedIn ? files.signedIn : files.signedOut
+    else if (route === ${JSON.stringify(screens.entry.route)}) list = viaEntry
     else if (route === ${JSON.stringify(screens.signedOut.route)}) list = files.signedOut
     else if (route === ${JSON.stringify(screens.signedIn.route)}) list = signedIn ? files.signedIn : viaEntry
     else return
