@@ -99,6 +99,9 @@ try {
   const longestText = longest.map((task) => (task > 0 ? ms(task) : 'none')).join(', ')
   console.log(`  longest task over 50 ms while scrolling, ${SCROLL_RUNS} runs: ${longestText} (goal: none: ${longest.every((task) => task <= 50) ? 'met' : 'missed'})`)
   console.log(`  tasks over 50 ms while scrolling, each run: ${longRuns.map((run) => run.longTasks).join(', ')}`)
+  longRuns.forEach((run, index) => {
+    if (run.longestTaskWork) console.log(`    run ${index + 1}, the longest task's ${run.longestTaskWork}`)
+  })
   console.log(line('opening details, long / short list', ms(long.openMs), ms(short.openMs), long.openMs / short.openMs, 1.25))
   console.log(line('going back, long / short list', ms(long.backMs), ms(short.backMs), long.backMs / short.backMs, 1.25))
   console.log(`  after going back, without scrolling: ${long.requestsAfterBack} list requests, ${kb(long.kilobytesAfterBack)} (goal: 1)`)

@@ -12,6 +12,8 @@ export interface ListFigures {
   scrollSeconds: number
   longTasks: number
   longestTaskMs: number
+  /** What ran in the longest task over 50 ms while scrolling, as the browser attributes it; empty without one. */
+  longestTaskWork: string
   elements: number
   nodes: number
   heapMegabytes: number
@@ -21,7 +23,50 @@ export interface ListFigures {
   kilobytesAfterBack: number
 }
 
-type Watched = { benchLongTasks: number[] }
+/** A task over 50 ms: when it started and how long it ran, in the page's clock. */
+interface LongTask {
+  startTime: number
+  duration: number
+}
+
+type Watched = { benchLongTasks: LongTask[]; benchFrames: FrameEntry[] }
+
+/** A long animation frame as recorded in the page: the frames the long tasks ran in. */
+interface FrameEntry {
+  startTime: number
+  duration: number
+  styleAndLayoutStart: number
+  scripts: { invoker: string; sourceFunctionName: string; sourceURL: string; sourceCharPosition: number; duration: number; forcedStyleAndLayoutDuration: number }[]
+}
+
+// Given as text: the page must not meet the helper names that the TypeScript loader adds to functions.
+const WATCH_LONG_TASKS = `(() => {
+  window.benchLongTasks = []
+  window.benchFrames = []
+  new PerformanceObserver((list) => list.getEntries().forEach(({ startTime, duration }) => window.benchLongTasks.push({ startTime, duration }))).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((list) => list.getEntries().forEach((entry) => window.benchFrames.push(entry.toJSON()))).observe({ type: 'long-animation-frame', buffered: true })
+})()`
+
+const ms = (value: number) => `${value.toFixed(0)} ms`
+
+/**
+ * The work of the frame that the longest task ran in: each script the browser names (those over 5 ms:
+ * what called it, the function and its place in the file, the layout it forced), then the frame's own
+ * style, layout and paint.
+ */
+function longestTaskWork(tasks: readonly LongTask[], frames: readonly FrameEntry[]): string {
+  const task = tasks.reduce<LongTask | undefined>((found, next) => (found && found.duration >= next.duration ? found : next), undefined)
+  const longest = task && frames.find((frame) => frame.startTime <= task.startTime && task.startTime < frame.startTime + frame.duration)
+  if (!longest) return ''
+  const scripts = longest.scripts.map((script) => {
+    const file = script.sourceURL.replace(/^.*\//, '')
+    const forced = script.forcedStyleAndLayoutDuration > 0 ? `, forced layout ${ms(script.forcedStyleAndLayoutDuration)}` : ''
+    return `${script.invoker} ${ms(script.duration)} (${script.sourceFunctionName || 'anonymous'} ${file}:${script.sourceCharPosition}${forced})`
+  })
+  const end = longest.startTime + longest.duration
+  const rendering = longest.styleAndLayoutStart > 0 ? [`style, layout and paint ${ms(end - longest.styleAndLayoutStart)}`] : []
+  return `frame of ${ms(longest.duration)}: ${[...scripts, ...rendering].join('; ')}`
+}
 
 async function scrollToEnd(page: Page): Promise<void> {
   for (;;) {
@@ -70,20 +115,23 @@ export async function measureList(browser: Browser, origin: string, conditions: 
   const phone = await openPhone(browser, conditions)
   const { page, cdp } = phone
   try {
-    await page.addInitScript(() => {
-      const watched = window as unknown as Watched
-      watched.benchLongTasks = []
-      new PerformanceObserver((list) => list.getEntries().forEach((entry) => watched.benchLongTasks.push(entry.duration))).observe({ type: 'longtask', buffered: true })
-    })
+    await page.addInitScript(WATCH_LONG_TASKS)
     await page.goto(`${origin}/#/${LIST_PATH}`)
     await page.locator(`${LIST} .allocation-entry`).first().waitFor()
     await page.waitForTimeout(500)
-    await page.evaluate(() => ((window as unknown as Watched).benchLongTasks.length = 0))
+    await page.evaluate(() => {
+      const watched = window as unknown as Watched
+      watched.benchLongTasks.length = 0
+      watched.benchFrames.length = 0
+    })
     const started = Date.now()
     if (scroll) await scrollToEnd(page)
     const scrollSeconds = (Date.now() - started) / 1000
     await page.waitForTimeout(500)
-    const tasks = await page.evaluate(() => (window as unknown as Watched).benchLongTasks)
+    const { benchLongTasks: tasks, benchFrames: frames } = await page.evaluate(() => {
+      const { benchLongTasks, benchFrames } = window as unknown as Watched
+      return { benchLongTasks, benchFrames }
+    })
     const entries = await page.evaluate((list) => document.querySelectorAll(`${list} .allocation-entry`).length, LIST)
     const total = await page.evaluate(() => document.getElementsByTagName('*').length)
     await cdp.send('HeapProfiler.collectGarbage')
@@ -105,8 +153,9 @@ export async function measureList(browser: Browser, origin: string, conditions: 
     return {
       entries,
       scrollSeconds,
-      longTasks: tasks.filter((duration) => duration > 50).length,
-      longestTaskMs: Math.max(0, ...tasks),
+      longTasks: tasks.filter((task) => task.duration > 50).length,
+      longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
+      longestTaskWork: longestTaskWork(tasks, frames),
       elements: total,
       nodes,
       heapMegabytes: heap / 1024 / 1024,

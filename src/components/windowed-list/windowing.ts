@@ -18,8 +18,13 @@ export interface WindowGeometry {
 /** The top edge of every row and the total height last, from the rows' heights. */
 export function rowOffsets(heights: ArrayLike<number>): Float64Array {
   const offsets = new Float64Array(heights.length + 1)
-  for (let index = 0; index < heights.length; index++) offsets[index + 1] = offsets[index] + heights[index]
+  placeRowsFrom(offsets, heights, 0)
   return offsets
+}
+
+/** Places again, in `offsets`, every row after row `from` (and the total), when heights from there on changed. */
+export function placeRowsFrom(offsets: Float64Array, heights: ArrayLike<number>, from: number): void {
+  for (let index = from; index < heights.length; index++) offsets[index + 1] = offsets[index] + heights[index]
 }
 
 /** How many rows have their top edge above `y`, or their bottom edge above it when `byBottom`. */
