@@ -21,33 +21,30 @@ import { webViewScreen } from '@/pages/web-view/web-view.screen'
 /** The app's first coming to the foreground is the start, whose first screen decides on the user record. */
 let starting = true
 
-function reloadUserRecord(): void {
-  // Signed out there is nothing to reload, and the store's code need not even load for it.
-  if (!credentials.token) return
-  import('@/store')
-    .then(({ useAppStore }) => useAppStore().getUserInfo())
-    .catch(() => undefined)
-}
-
 /**
- * A signed-in start opens the home tab at once and checks the stored sign-in meanwhile, as the entry
- * screen would before it: a profile the server refuses (an expired token among others) signs out.
- * Without a network the sign-in stays: the tab shows what it last knew.
+ * Reloads the user record in the background; settles once its call has gone out. With
+ * `signOutOnRefusal` (a signed-in start that opens the home tab at once, checking the stored sign-in
+ * as the entry screen would before it), a profile the server refuses (an expired token among others)
+ * signs out; without a network the sign-in stays, and the tab shows what it last knew.
  */
-function checkUserRecord(): Promise<void> {
-  return import('@/store').then(({ useAppStore }) => {
-    const store = useAppStore()
-    store
-      .getUserInfo()
-      .catch((failure: unknown) => (isUnanswered(failure) ? undefined : store.logout()))
-      .catch(() => undefined)
-  })
+function reloadUserRecord(signOutOnRefusal = false): Promise<void> {
+  // Signed out there is nothing to reload, and the store's code need not even load for it.
+  if (!credentials.token) return Promise.resolve()
+  return import('@/store')
+    .then(({ useAppStore }) => {
+      const store = useAppStore()
+      store
+        .getUserInfo()
+        .catch((failure: unknown) => (signOutOnRefusal && !isUnanswered(failure) ? store.logout() : undefined))
+        .catch(() => undefined)
+    })
+    .catch(() => undefined)
 }
 
 /** Each time the app comes to the foreground with a sign-in, the user record is reloaded. */
 function foregroundStep(): void {
   console.log('App 进入前台')
-  if (!starting) reloadUserRecord()
+  if (!starting) void reloadUserRecord()
 }
 
 function backgroundStep(): void {
@@ -160,9 +157,7 @@ export function startApp(app: App, routes: RouteTable = appRouteTable): void {
   void firstScreen()
     .then(({ url, addressed }) => {
       // The entry screen loads the user record itself: the start asks for it once.
-      let profileAsked = Promise.resolve()
-      if (!addressed && credentials.token && url === homeAddress()) profileAsked = checkUserRecord().catch(() => undefined)
-      else if (!opensEntryScreen(url)) reloadUserRecord()
+      const profileAsked = opensEntryScreen(url) ? Promise.resolve() : reloadUserRecord(!addressed && url === homeAddress())
       if (leadsToHome(url)) loadAndStartEarlyPosition(profileAsked)
       return reLaunch({ url })
     })

@@ -58,6 +58,9 @@ export interface ListQuery {
   order: string
 }
 
+/** The order every list asks for unless its filters say otherwise: the newest first. */
+export const NEWEST_FIRST: Readonly<ListQuery> = { column: 'createTime', order: 'desc' }
+
 export interface Pagination {
   /** The page asked for last. */
   pageNo: number
@@ -120,7 +123,7 @@ export function usePagedListLoader<Item, Filters extends ListFilters<Filters> = 
   const hasPagination = options.hasPagination ?? true
 
   const list = ref([]) as Ref<Item[]>
-  const queryParams = ref({ column: 'createTime', order: 'desc', ...options.queryParams }) as Ref<ListQuery & Filters>
+  const queryParams = ref({ ...NEWEST_FIRST, ...options.queryParams }) as Ref<ListQuery & Filters>
   const pagination = ref<Pagination>({ pageNo: 1, pageSize, total: 0 })
   const state = ref<ListState>('free')
 

@@ -16,7 +16,10 @@ export const LAST_ANSWER_MAX_AGE_MS = 24 * 60 * 60 * 1000
 
 const table = () => localTable('last-answers')
 
-/** The user's own key; none while signed out, so nothing is kept or read then. */
+/**
+ * The user's own key; none while signed out, so nothing is kept or read then. The page's start-up
+ * script (index.html) reads the home list's kept answer under this same form of key.
+ */
 function userKey(key: string): string | undefined {
   const userId = credentials.userId
   return userId ? `${userId}\n${key}` : undefined

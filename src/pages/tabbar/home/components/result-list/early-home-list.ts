@@ -1,5 +1,5 @@
 import { materialsEquipment, type MaterialsEquipment } from '@/api'
-import type { PageAnswer } from '@/composables/usePagedListLoader'
+import { NEWEST_FIRST, type PageAnswer } from '@/composables/usePagedListLoader'
 import { defaultPageSize } from '@/config/constants'
 import type { PositionFix } from '@/utils/position'
 import type { QueryParams } from '@/utils/request-types'
@@ -12,7 +12,7 @@ export const MATERIAL_LIST_KEPT_AS = 'materialsEquipment'
 
 /** The home list's first request at a fix, as its loader makes it: the first page, newest first, with the fix. */
 export function homeListRequest(fix: Pick<PositionFix, 'longitude' | 'latitude'>): QueryParams {
-  const firstPage = { column: 'createTime', order: 'desc', pageNo: 1, pageSize: defaultPageSize }
+  const firstPage = { ...NEWEST_FIRST, pageNo: 1, pageSize: defaultPageSize }
   return materialListRequest(firstPage, {}, HOME_LIST_IS_COMMON, { longitude: fix.longitude, latitude: fix.latitude })
 }
 

@@ -67,10 +67,11 @@ export function useResultList<Item extends { id?: unknown }>(options: ResultList
   /** Reloads from the first page, with the kept fix when there is one; a fresh answer's fix is kept for the next start. */
   async function topLoad(): Promise<void> {
     positionMissing.value = false
+    if (!options.showsLastAtStart) return loader.topLoad()
     // A plain copy: the device's database cannot store the reactive one.
     const asked: LastFix = { ...position.value, answerKey: keptAnswerKey(options.rememberAs, loader.getRequestData()) }
     await loader.topLoad()
-    if (options.showsLastAtStart && asked.longitude !== 0 && loader.offlineSavedAt.value === undefined) void remember(LAST_FIX, asked)
+    if (asked.longitude !== 0 && loader.offlineSavedAt.value === undefined) void remember(LAST_FIX, asked)
   }
 
   // A fix that has already arrived lets the first page be asked for while the screen is drawn.
