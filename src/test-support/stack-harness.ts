@@ -8,7 +8,7 @@ export const BOTTOM_SCREEN = 'pages/tabbar/test-page/test-page1'
 
 /** Lets lazy screens load, lifecycle hooks run and answers arrive. */
 export async function settle(): Promise<void> {
-  for (let round = 0; round < 4; round++) {
+  for (let round = 0; round < 5; round++) {
     await flushPromises()
     await nextTick()
   }

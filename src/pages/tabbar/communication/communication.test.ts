@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import type { MaterialsAllocateApply } from '@/api/allocation'
 import * as navigation from '@/platform/navigation'
 import { createScreenEntry, runHooks, type ScreenEntry } from '@/platform/navigation/screen-entry'
 import { envelope, fakeHttp, freshApp, type Responder } from '@/test-support/fakes'
 import Communication from './communication.vue'
 import { communicationScreen } from './communication.screen'
+import { settle } from '@/test-support/mount-screen'
 
 let screen: VueWrapper
 let screenEntry: ScreenEntry
@@ -39,13 +40,6 @@ afterEach(() => {
   screen?.unmount()
   vi.restoreAllMocks()
 })
-
-async function settle(): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-}
 
 async function show(): Promise<void> {
   runHooks(screenEntry, 'show')

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import { useHttpImplementation } from '@/platform/http'
 import { useLocationImplementation } from '@/platform/location'
@@ -10,6 +9,7 @@ import { useUserStore } from '@/store'
 import { envelope, freshApp } from '@/test-support/fakes'
 import { closeNotificationSocket } from '@/utils/notification-socket'
 import { queryOf, refusal, serve, type PathAnswer } from '@/test-support/path-server'
+import { settle } from '@/test-support/stack-harness'
 
 const HOME = 'pages/tabbar/home/home'
 const COUNT = '/sys/sysAnnouncementSend/getMyAnnouncementSend'
@@ -28,13 +28,6 @@ const answers = (overrides: Record<string, PathAnswer> = {}): Record<string, Pat
 
 let sockets: { options: SocketOptions; handlers: SocketHandlers }[]
 let host: VueWrapper | undefined
-
-async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 async function openHome(overrides: Record<string, PathAnswer> = {}) {
   const server = serve(answers(overrides))

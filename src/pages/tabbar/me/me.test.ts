@@ -1,23 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import { useHttpImplementation } from '@/platform/http'
 import { currentScreens, navigateBack, reLaunch } from '@/platform/navigation'
 import { useAppStore, useUserStore } from '@/store'
 import { freshApp } from '@/test-support/fakes'
 import { serve } from '@/test-support/path-server'
+import { settle } from '@/test-support/stack-harness'
 
 const ME = 'pages/tabbar/me/me'
 const user = { id: 'u-1', relTenantIds: 't-1', realname: '张伟', departName: '应急管理科', avatar: '' }
 let host: VueWrapper | undefined
-
-async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 /** Waits until the screen stack holds these screens (a screen's code loads the first time it opens). */
 async function shown(...paths: string[]): Promise<void> {

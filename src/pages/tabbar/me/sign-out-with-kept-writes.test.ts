@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import { useHttpImplementation } from '@/platform/http'
 import { localTable } from '@/platform/local-database'
@@ -9,18 +8,12 @@ import { useUserStore } from '@/store'
 import { useOutbox } from '@/store/outbox'
 import { freshApp } from '@/test-support/fakes'
 import { serve } from '@/test-support/path-server'
+import { settle } from '@/test-support/stack-harness'
 
 const ME = 'pages/tabbar/me/me'
 const CONFIRM = 'pages/message/confirm'
 const user = { id: 'u-1', relTenantIds: 't-1', realname: '张伟', departName: '应急管理科', avatar: '' }
 let host: VueWrapper | undefined
-
-async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 async function shown(...paths: string[]): Promise<void> {
   await vi.waitFor(() => expect(currentScreens().map((entry) => entry.route.path)).toEqual(paths), { timeout: 5000 })

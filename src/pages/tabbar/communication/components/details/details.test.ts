@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import type { MaterialsAllocateApply, MaterialsAllocateLog } from '@/api/allocation'
 import type { HttpRequest, UploadAnswer, UploadRequest } from '@/platform/http'
 import { useMediaImplementation } from '@/platform/media'
@@ -11,6 +11,7 @@ import type { PlatformFailure, RawAnswer } from '@/utils/request-types'
 import Details from './details.vue'
 import { allocationDetailsScreen } from './details.screen'
 import { pngFile } from '@/test-support/pictures'
+import { settle } from '@/test-support/mount-screen'
 
 const API = 'http://127.0.0.1:8088/halvorn'
 
@@ -66,13 +67,6 @@ async function open(record: MaterialsAllocateApply, from: 1 | 2): Promise<void> 
 }
 
 /** Lets answers arrive and the notices (shown after the current handler) appear. */
-async function settle(): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-}
-
 const blockTitles = () => screen.findAll('.detail-block__title').map((title) => title.text())
 const buttons = () => screen.findAll('.details__actions .van-button').map((button) => button.text())
 const writes = () => requests.filter((request) => request.method === 'POST').map((request) => [request.url.replace(API, ''), request.data])
